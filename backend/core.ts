@@ -1,0 +1,81 @@
+import type { Context, Hono } from 'hono'
+import type { BackendState } from './state'
+
+export interface Reply {
+  code: number
+  msg: string
+  data: unknown
+}
+
+export const ok = (data: unknown = null, msg = 'ok'): Reply => ({ code: 200, msg, data })
+export const fail = (code: number, msg: string): Reply => ({ code, msg, data: null })
+
+export interface HandlerContext {
+  state: BackendState
+  body: Record<string, unknown>
+  query: Record<string, string>
+  /** The member behind the Bearer token, when one was sent and is known. */
+  memberId: number | null
+  c: Context
+}
+
+type Handler = (ctx: HandlerContext) => Reply | Promise<Reply>
+
+export interface RouteOptions {
+  /** Member endpoints answer 401 without a valid token. */
+  member?: boolean
+  method?: 'GET' | 'POST'
+}
+
+/**
+ * One endpoint of the stand-in backend. `name` is the app's endpoint function name;
+ * tests use it to make that endpoint fail once.
+ */
+export interface Api {
+  route(name: string, path: string, handler: Handler, options?: RouteOptions): void
+}
+
+export function createApi(app: Hono, getState: () => BackendState): Api {
+  return {
+    route(name, path, handler, options = {}) {
+      const method = options.method ?? 'POST'
+      const run = async (c: Context) => {
+        const state = getState()
+        const fault = state.faults.get(name)
+        if (fault) {
+          state.faults.delete(name)
+          if (fault.code >= 400 && fault.code < 600 && fault.http) return c.json({ code: fault.code, msg: fault.msg, data: null }, fault.code as 500)
+          return c.json(fail(fault.code, fault.msg))
+        }
+        const auth = c.req.header('authorization') ?? ''
+        const token = auth.startsWith('Bearer ') ? auth.slice(7) : ''
+        const memberId = token ? (state.tokens.get(token) ?? null) : null
+        if (options.member && memberId === null) return c.json(fail(401, '请先登录'))
+        let body: Record<string, unknown> = {}
+        if (method === 'POST') {
+          const type = c.req.header('content-type') ?? ''
+          if (type.includes('application/json')) {
+            try {
+              const parsed: unknown = await c.req.json()
+              if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) body = parsed as Record<string, unknown>
+            } catch {
+              return c.json(fail(400, '请求格式错误'), 400)
+            }
+          }
+        }
+        state.calls.push({ name, body, memberId })
+        return c.json(await handler({ state, body, query: c.req.query(), memberId, c }))
+      }
+      if (method === 'GET') app.get(path, run)
+      else app.post(path, run)
+    },
+  }
+}
+
+/** Paging over an in-memory list, the way the server pages: `page` from 1. */
+export function paginate<T>(items: T[], body: Record<string, unknown>, defaultSize = 10) {
+  const page = Math.max(1, Math.floor(Number(body.page) || 1))
+  const pageSize = Math.max(1, Math.min(100, Math.floor(Number(body.pageSize) || defaultSize)))
+  const start = (page - 1) * pageSize
+  return { records: items.slice(start, start + pageSize), total: items.length, page, pageSize }
+}

@@ -1,0 +1,3 @@
+import type { Api } from '../core'
+
+export function register(_api: Api) {}

@@ -1,0 +1,104 @@
+import { requestJson, resolveUrl, NetworkError } from '@/platform/network'
+import { showToast } from '@/platform/feedback'
+import { settings } from '@/platform/settings'
+import { readJson } from '@/platform/storage'
+
+export interface RequestMeta {
+  /** Send no credential (login, registration, SMS codes). */
+  ignoreAuth?: boolean
+}
+
+export type QueryValue = string | number | boolean | null | undefined
+export type RequestQuery = Record<string, QueryValue> & { meta?: RequestMeta }
+
+export interface ApiRequestOptions {
+  url: string
+  method: 'GET' | 'POST'
+  query?: RequestQuery
+  data?: object
+}
+
+/** How a call fails: the server's business code, an HTTP status, or -1 for no answer at all. */
+export interface ApiError {
+  code: number
+  msg: string
+}
+
+export const NETWORK_FAILURE_MESSAGE = '网络异常，请稍后重试'
+/** The server's code for "not enough burn value". */
+export const CODE_NOT_ENOUGH_BURN = 200808
+
+let tokenSource: () => string = () => {
+  const saved = readJson<{ userInfo?: { token?: unknown } }>('user')
+  return typeof saved?.userInfo?.token === 'string' ? saved.userInfo.token : ''
+}
+
+/** The user store hands the request layer its token. */
+export function setTokenSource(source: () => string) {
+  tokenSource = source
+}
+
+export function buildUrl(path: string, query?: RequestQuery): string {
+  const params = Object.entries(query ?? {})
+    .filter(([key, value]) => key !== 'meta' && value !== undefined && value !== null)
+    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`)
+  const base = resolveUrl(settings().apiHost, path)
+  return params.length ? `${base}${base.includes('?') ? '&' : '?'}${params.join('&')}` : base
+}
+
+function reject(error: ApiError): never {
+  if (error.msg) showToast(error.msg)
+  throw error
+}
+
+/** The one request function: resolves to the answer's `data`, rejects with `{ code, msg }`. */
+export async function apiRequest<T = unknown>(options: ApiRequestOptions): Promise<T> {
+  const headers: Record<string, string> = {}
+  const token = options.query?.meta?.ignoreAuth ? '' : tokenSource()
+  if (token) headers.Authorization = `Bearer ${token}`
+  let response
+  try {
+    response = await requestJson({
+      url: buildUrl(options.url, options.query),
+      method: options.method,
+      headers,
+      body: options.method === 'POST' ? (options.data ?? {}) : undefined,
+    })
+  } catch (error) {
+    if (error instanceof NetworkError) reject({ code: -1, msg: NETWORK_FAILURE_MESSAGE })
+    throw error
+  }
+  const answer = response.json as { code?: unknown; msg?: unknown; data?: unknown } | undefined
+  if (response.status < 200 || response.status >= 300) {
+    reject({ code: response.status, msg: typeof answer?.msg === 'string' && answer.msg ? answer.msg : `请求失败（${response.status}）` })
+  }
+  if (!answer || typeof answer !== 'object' || typeof answer.code !== 'number') {
+    reject({ code: -1, msg: NETWORK_FAILURE_MESSAGE })
+  }
+  if (answer.code !== 200) reject({ code: answer.code, msg: typeof answer.msg === 'string' ? answer.msg : '' })
+  return answer.data as T
+}
+
+export function post<T = unknown>(url: string, data?: object, query?: RequestQuery): Promise<T> {
+  return apiRequest<T>({ url, method: 'POST', data, query })
+}
+
+export function get<T = unknown>(url: string, query?: RequestQuery): Promise<T> {
+  return apiRequest<T>({ url, method: 'GET', query })
+}
+
+export function isApiError(value: unknown): value is ApiError {
+  return typeof value === 'object' && value !== null && typeof (value as ApiError).code === 'number'
+}
+
+/** A paged request's body. */
+export interface PageQuery {
+  page: number
+  pageSize: number
+  [filter: string]: unknown
+}
+
+export interface PagedRecords<T> {
+  records: T[]
+  total?: number
+}

@@ -1,0 +1,62 @@
+import { checkHotUpdate, getMessageStatus, markDailyLogin } from '@/api/app'
+import { useConfigStore } from '@/store/config'
+import { useVersionStore } from '@/store/version'
+import { getPermissionListener } from '@/platform/permission'
+import { reportEvent } from '@/platform/stats'
+import { checkUpdateCenter, installQuietly } from '@/platform/update'
+import { getInstalledAppInfo } from '@/platform/system'
+import { currentRouter, openPage } from '@/platform/navigation'
+import { settings } from '@/platform/settings'
+import { truthOf } from '@/utils/flags'
+import { decideHotUpdate } from './hotUpdate'
+
+export function onLaunch() {
+  const config = useConfigStore()
+  config.setIsFirstSync(true)
+  config.setPayStatus(true)
+  markDailyLogin().catch(() => {})
+  checkUpdateCenter()
+}
+
+/** Runs the show chain; resolves when its awaited steps are done (the hot-update step runs on). */
+export async function onAppShow(): Promise<void> {
+  const config = useConfigStore()
+  const version = useVersionStore()
+  getPermissionListener()?.start()
+  let messageStatus: boolean
+  try {
+    messageStatus = await getMessageStatus()
+  } catch {
+    return
+  }
+  config.setMessageStatus(messageStatus)
+  reportEvent('onshow', { from: 'vedovo' })
+  await version.refreshVersionInfo()
+  config.setPayStatus(truthOf(version.versionInfo.pay_status))
+  getInstalledAppInfo(({ versionCode }) => {
+    void applyHotUpdate(versionCode)
+  })
+}
+
+export async function applyHotUpdate(installedCode: number): Promise<void> {
+  let record
+  try {
+    record = await checkHotUpdate(installedCode)
+  } catch {
+    return
+  }
+  const action = decideHotUpdate(record, installedCode)
+  if (action.kind === 'install') installQuietly(action.url)
+  else if (action.kind === 'page') openUpdatePage(action.obj)
+}
+
+/** Opens the installer's update page, unless one is already open. */
+export function openUpdatePage(obj: string) {
+  const path = settings().appUpdatePage
+  if (currentRouter().stack.stack.some((page) => page.path === path)) return
+  openPage(`/${path}`, { obj })
+}
+
+export function onAppHide() {
+  getPermissionListener()?.start()
+}

@@ -1,0 +1,97 @@
+import { createApp, h, ref } from 'vue'
+import { ActionSheet, closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast as vantToast } from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import 'vant/es/action-sheet/style'
+
+export interface ToastOptions {
+  /** "success", "fail" or "loading" draw an icon; no icon unless asked. */
+  icon?: 'none' | 'success' | 'fail' | 'loading'
+  /** "bottom" shows the toast near the bottom edge. */
+  position?: 'middle' | 'top' | 'bottom'
+  duration?: number
+}
+
+export function showToast(message: string, options: ToastOptions = {}): void {
+  const icon = options.icon ?? 'none'
+  vantToast({
+    message,
+    type: icon === 'none' ? 'text' : icon,
+    position: options.position ?? 'middle',
+    duration: options.duration ?? 2000,
+    forbidClick: false,
+  })
+}
+
+export function hideToast(): void {
+  closeToast()
+}
+
+export function showLoading(message = '加载中'): void {
+  showLoadingToast({ message, forbidClick: true, duration: 0 })
+}
+
+export function hideLoading(): void {
+  closeToast()
+}
+
+export interface ModalOptions {
+  title?: string
+  content: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+}
+
+/** The system modal, titled "提示" unless told otherwise. Resolves true on confirm. */
+export async function showModal(options: ModalOptions): Promise<boolean> {
+  const base = {
+    title: options.title ?? '提示',
+    message: options.content,
+    confirmButtonText: options.confirmText ?? '确定',
+    cancelButtonText: options.cancelText ?? '取消',
+    theme: 'default' as const,
+  }
+  try {
+    if (options.showCancel === false) await showDialog(base)
+    else await showConfirmDialog(base)
+    return true
+  } catch {
+    return false
+  }
+}
+
+/** An action sheet of plain entries. Resolves the tapped index, or -1 when dismissed. */
+export function showActionSheet(items: string[], cancelText = '取消'): Promise<number> {
+  return new Promise((resolve) => {
+    const host = document.createElement('div')
+    document.body.appendChild(host)
+    const show = ref(true)
+    let settled = false
+    const finish = (index: number) => {
+      if (settled) return
+      settled = true
+      show.value = false
+      resolve(index)
+      setTimeout(() => {
+        app.unmount()
+        host.remove()
+      }, 300)
+    }
+    const app = createApp({
+      render: () =>
+        h(ActionSheet, {
+          show: show.value,
+          actions: items.map((name) => ({ name })),
+          cancelText,
+          closeOnClickAction: true,
+          'onUpdate:show': (value: boolean) => {
+            if (!value) finish(-1)
+          },
+          onSelect: (_action: unknown, index: number) => finish(index),
+          onCancel: () => finish(-1),
+        }),
+    })
+    app.mount(host)
+  })
+}

@@ -1,0 +1,29 @@
+import { currentRouter } from './router'
+import type { QueryInput } from './query'
+
+export { onLoad, onShow, onHide, onUnload, onReachBottom, usePageQuery, useCurrentPage, providePage } from './hooks'
+export { installRouter, currentRouter, type WebRouter } from './router'
+export { encodeQuery, decodeQuery, splitUrl, normalizePath, type PageQuery, type QueryInput } from './query'
+export type { PageInstance } from './stack'
+
+/** Opens a registered page on top; a tab path is switched to. False when refused. */
+export function openPage(url: string, query?: QueryInput): boolean {
+  return currentRouter().openPage(url, query)
+}
+export function redirectTo(url: string, query?: QueryInput): boolean {
+  return currentRouter().redirectTo(url, query)
+}
+export function reLaunch(url: string, query?: QueryInput): boolean {
+  return currentRouter().reLaunch(url, query)
+}
+export function switchTab(url: string): boolean {
+  return currentRouter().switchTab(url)
+}
+export function goBack(delta = 1): void {
+  currentRouter().goBack(delta)
+}
+export function pageCount(): number {
+  return currentRouter().stack.pageCount()
+}
+/** The runtime's own tab bar never shows on the web; native builds hide theirs here. */
+export function hideTabBar(): void {}

@@ -1,0 +1,66 @@
+import { readJson } from './storage'
+
+/**
+ * Deployment settings, read from the build environment with defaults. A test or a demo
+ * can override any of them at run time through the storage key `app.settings`.
+ */
+export interface Settings {
+  /** Base address of the API host; empty = the app's own origin. */
+  apiHost: string
+  /** Host that takes music uploads. */
+  audioUploadHost: string
+  /** Legal texts the consent prompt links to. */
+  serviceAgreementUrl: string
+  privacyPolicyUrl: string
+  /** Show the first-start consent prompt in the browser too (it always shows on Android). */
+  consentPrompt: boolean
+  /** Rewarded-video placement ids, one per reward slot. */
+  adMakeUpSign: string
+  adLevelTask: string
+  adFreeGift: string
+  adRewardHub: string
+  adMeal: string
+  adSplash: string
+  /** Length of the web stand-in rewarded video, in seconds. */
+  adVideoSeconds: number
+  /** Picture of the lottery wheel. */
+  wheelPicture: string
+  /** Paths of the platform packages' own pages. */
+  updateCenterPage: string
+  appUpdatePage: string
+}
+
+const env = import.meta.env
+
+const defaults: Settings = {
+  apiHost: env.VITE_API_HOST ?? '',
+  audioUploadHost: env.VITE_AUDIO_UPLOAD_HOST ?? '',
+  serviceAgreementUrl: env.VITE_SERVICE_AGREEMENT_URL ?? 'https://www.example.com/legal/agreement.html',
+  privacyPolicyUrl: env.VITE_PRIVACY_POLICY_URL ?? 'https://www.example.com/legal/privacy.html',
+  consentPrompt: env.VITE_CONSENT_PROMPT === '1',
+  adMakeUpSign: env.VITE_AD_MAKEUP_SIGN ?? '1507000689',
+  adLevelTask: env.VITE_AD_LEVEL_TASK ?? '1507000690',
+  adFreeGift: env.VITE_AD_FREE_GIFT ?? '1507000691',
+  adRewardHub: env.VITE_AD_REWARD_HUB ?? '1507000692',
+  adMeal: env.VITE_AD_MEAL ?? '1507000693',
+  adSplash: env.VITE_AD_SPLASH ?? '1507000694',
+  adVideoSeconds: Number(env.VITE_AD_VIDEO_SECONDS ?? 5),
+  wheelPicture: env.VITE_WHEEL_PICTURE ?? 'static/images/lottery/wheel.png',
+  updateCenterPage: 'platform/update-center/popup',
+  appUpdatePage: 'platform/app-update/index',
+}
+
+let cached: Settings | null = null
+
+export function settings(): Settings {
+  if (!cached) {
+    const override = readJson<Partial<Settings>>('app.settings')
+    cached = { ...defaults, ...(override && typeof override === 'object' ? override : {}) }
+  }
+  return cached
+}
+
+/** Tests only: forget the cached settings so the next read sees new overrides. */
+export function resetSettingsCache() {
+  cached = null
+}

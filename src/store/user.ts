@@ -1,0 +1,40 @@
+import { computed, ref } from 'vue'
+import { defineStore } from 'pinia'
+import { getUserInfo, type UserInfo } from '@/api/user'
+import { setTokenSource } from '@/api/request'
+import { storeStorage } from '@/platform/storage'
+
+export const useUserStore = defineStore(
+  'user',
+  () => {
+    const userInfo = ref<UserInfo>({})
+    const isLogined = computed(() => typeof userInfo.value.token === 'string' && userInfo.value.token !== '')
+
+    setTokenSource(() => (typeof userInfo.value.token === 'string' ? userInfo.value.token : ''))
+
+    function setUserInfo(info: UserInfo) {
+      userInfo.value = { ...info }
+    }
+    function clearUserInfo() {
+      userInfo.value = {}
+    }
+    function reset() {
+      clearUserInfo()
+    }
+
+    /** Merges the server's member record into `userInfo`, keeping the token. */
+    async function refreshUserInfo() {
+      const asked = userInfo.value.token
+      const answer = await getUserInfo()
+      // An answer for whoever was logged in when we asked must not land in another member's record.
+      if (userInfo.value.token !== asked) return
+      const user = answer?.user
+      if (!user || typeof user !== 'object') return
+      const { token: _ignored, ...fields } = user as UserInfo
+      setUserInfo({ ...userInfo.value, ...fields })
+    }
+
+    return { userInfo, isLogined, setUserInfo, clearUserInfo, reset, refreshUserInfo }
+  },
+  { persist: { storage: storeStorage, pick: ['userInfo'] } },
+)
