@@ -73,7 +73,12 @@ export class WebRouter {
       expected()
       return
     }
-    const target = state?.appDepth ?? 1
+    if (!state || typeof state.appDepth !== 'number') {
+      // An address typed or linked into the location bar: open it as a page on top.
+      this.openTyped(location.hash.replace(/^#\/?/, ''))
+      return
+    }
+    const target = state.appDepth
     const current = this.stack.pageCount()
     if (target < current) {
       this.stack.back(current - target)
@@ -86,6 +91,13 @@ export class WebRouter {
       return
     }
     // Forward to a page that is already closed: stay where we are.
+    this.record('replace')
+  }
+
+  private openTyped(url: string) {
+    const target = this.parse(url)
+    // The browser has already added the entry; it takes the page's state (or the old top's when refused).
+    this.stack.open(target.path, target.query, target.queryText)
     this.record('replace')
   }
 

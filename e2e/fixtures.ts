@@ -1,0 +1,50 @@
+import { test as base, expect, type Page } from '@playwright/test'
+
+export const DEMO_TOKEN = 'demo-token-0001'
+
+async function control(page: Page, action: string, body: unknown = {}) {
+  const response = await page.request.post(`/__backend/${action}`, { data: body })
+  expect(response.ok()).toBeTruthy()
+}
+
+/** Fresh seeded backend state. */
+export const resetBackend = (page: Page) => control(page, 'reset')
+/** The next call of endpoint function `name` answers `code`. */
+export const failOnce = (page: Page, name: string, code: number, msg?: string, http = false) =>
+  control(page, 'fail', { name, code, msg, http })
+/** Changes the backend's switches, e.g. { versionInfo: { publish_status: 0 } }. */
+export const setBackend = (page: Page, patch: Record<string, unknown>) => control(page, 'set', patch)
+
+/** Puts the demo member's token into storage before the app starts, as after a login. */
+export async function loginDemo(page: Page, extra: Record<string, unknown> = {}) {
+  await page.addInitScript(
+    ([token, more]) => {
+      localStorage.setItem('user', JSON.stringify({ userInfo: { token, id: 1, ...more } }))
+    },
+    [DEMO_TOKEN, extra] as const,
+  )
+}
+
+/** Overrides app settings (src/platform/settings.ts) before the app starts. */
+export async function withSettings(page: Page, settings: Record<string, unknown>) {
+  await page.addInitScript((value) => localStorage.setItem('app.settings', JSON.stringify(value)), settings)
+}
+
+/** The page on top of the stack. */
+export const topPage = (page: Page) => page.locator('section.page:visible')
+
+export async function expectTopPage(page: Page, path: string) {
+  await expect(topPage(page)).toHaveAttribute('data-page', path)
+}
+
+export const test = base.extend<{ resetFirst: void }>({
+  resetFirst: [
+    async ({ page }, use) => {
+      await resetBackend(page)
+      await use()
+    },
+    { auto: true },
+  ],
+})
+
+export { expect }

@@ -1,0 +1,73 @@
+import { test, expect, loginDemo, withSettings, expectTopPage, DEMO_TOKEN } from './fixtures'
+
+test('the app starts on the home page', async ({ page }) => {
+  await page.goto('/')
+  await expectTopPage(page, 'pages/index/index')
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+})
+
+test('opening a page and the browser back button keep the stack in step', async ({ page }) => {
+  await page.goto('/')
+  await expectTopPage(page, 'pages/index/index')
+  await page.evaluate(() => (location.hash = '#/pages/news/index'))
+  await expectTopPage(page, 'pages/news/index')
+  // the covered home page stays mounted, hidden
+  await expect(page.locator('section.page')).toHaveCount(2)
+  await page.evaluate(() => (location.hash = '#/pages/search/searchPanel'))
+  await expectTopPage(page, 'pages/search/searchPanel')
+  await expect(page.locator('section.page')).toHaveCount(3)
+
+  await page.goBack()
+  await expectTopPage(page, 'pages/news/index')
+  await expect(page.locator('section.page')).toHaveCount(2)
+  await page.goBack()
+  await expectTopPage(page, 'pages/index/index')
+  await expect(page.locator('section.page')).toHaveCount(1)
+})
+
+test('an unregistered address opens nothing', async ({ page }) => {
+  await page.goto('/')
+  await expectTopPage(page, 'pages/index/index')
+  await page.evaluate(() => (location.hash = '#/pages/work/index'))
+  await expectTopPage(page, 'pages/index/index')
+  await expect(page.locator('section.page')).toHaveCount(1)
+})
+
+test('a reload on a sub-page reopens it, and back from there goes to the home tab', async ({ page }) => {
+  await page.goto('/#/pages/mine/rule?id=7')
+  await expectTopPage(page, 'pages/mine/rule')
+  await page.reload()
+  await expectTopPage(page, 'pages/mine/rule')
+  await expect(page).toHaveURL(/#\/pages\/mine\/rule\?id=7$/)
+  await page.getByRole('button', { name: '返回' }).first().click()
+  await expectTopPage(page, 'pages/index/index')
+  await expect(page.locator('section.page')).toHaveCount(1)
+})
+
+test('a reload keeps a logged-in member logged in and sends the token', async ({ page }) => {
+  await loginDemo(page)
+  await page.goto('/')
+  await expectTopPage(page, 'pages/index/index')
+  const [request] = await Promise.all([page.waitForRequest('**/api/appVersion'), page.reload()])
+  expect(request.headers()['authorization']).toBe(`Bearer ${DEMO_TOKEN}`)
+  const saved = await page.evaluate(() => JSON.parse(localStorage.getItem('user') ?? '{}'))
+  expect(saved.userInfo.token).toBe(DEMO_TOKEN)
+})
+
+test('the consent prompt offers its second dialog and remembers the consent', async ({ page }) => {
+  await withSettings(page, { consentPrompt: true })
+  await page.goto('/')
+  const first = page.getByRole('dialog', { name: '服务协议和隐私政策' })
+  await expect(first).toBeVisible()
+  await expect(first).toContainText('《服务协议》')
+  await expect(first).toContainText('《隐私政策》')
+  await first.getByRole('button', { name: '暂不同意' }).click()
+  const second = page.getByRole('dialog', { name: '确认提示' })
+  await expect(second).toContainText('进入应用前，你需先同意')
+  await expect(second.getByRole('button', { name: '退出应用' })).toBeVisible()
+  await second.getByRole('button', { name: '同意并继续' }).click()
+  await expect(second).toBeHidden()
+  await page.reload()
+  await expectTopPage(page, 'pages/index/index')
+  await expect(page.getByRole('dialog', { name: '服务协议和隐私政策' })).toHaveCount(0)
+})
