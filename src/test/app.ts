@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file */
 import { defineComponent, h, nextTick, type Component } from 'vue'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
@@ -14,6 +15,8 @@ export function createTestPinia(): Pinia {
   // Plugins run only once the pinia is installed into an app.
   mount(defineComponent({ render: () => null }), { global: { plugins: [pinia] } })
   setActivePinia(pinia)
+  // the user store hands the request layer its token; bind it to this pinia's store
+  useUserStore()
   return pinia
 }
 
