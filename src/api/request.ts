@@ -9,7 +9,10 @@ export interface RequestMeta {
 }
 
 export type QueryValue = string | number | boolean | null | undefined
-export type RequestQuery = Record<string, QueryValue> & { meta?: RequestMeta }
+export interface RequestQuery {
+  meta?: RequestMeta
+  [key: string]: QueryValue | RequestMeta
+}
 
 export interface ApiRequestOptions {
   url: string
