@@ -177,6 +177,8 @@ export const tabPaths = Object.keys(tabIndex)
 const pageFiles = import.meta.glob<{ default: Component }>(['./pages/**/*.vue', '!./pages/**/components/**', './platform-pages/**/*.vue'])
 
 export function pageLoader(path: string): () => Promise<{ default: Component }> {
-  const file = path.startsWith('platform/') ? `./platform-pages/${path.slice('platform/'.length)}.vue` : `./${path}.vue`
+  // the payment package's three pages share one stand-in; the app never opens them
+  const platformFile = path.startsWith('platform/pay/') ? 'pay/PayPackagePage' : path.slice('platform/'.length)
+  const file = path.startsWith('platform/') ? `./platform-pages/${platformFile}.vue` : `./${path}.vue`
   return pageFiles[file] ?? (() => import('./controls/PlaceholderPage.vue'))
 }
