@@ -1,0 +1,28 @@
+import { readJson, writeJson } from '@/platform/storage'
+
+export const HISTORY_KEY = 'history'
+export const HISTORY_LIMIT = 30
+
+/** A stored value that is not an array of texts (old format, hand-edited) counts as no history. */
+export function readHistory(): string[] {
+  const stored = readJson<unknown>(HISTORY_KEY)
+  if (!Array.isArray(stored) || !stored.every((entry) => typeof entry === 'string')) return []
+  return stored.slice(0, HISTORY_LIMIT)
+}
+
+/** Newest first, each keyword once, at most HISTORY_LIMIT entries. */
+export function withKeyword(history: readonly string[], keyword: string): string[] {
+  return [keyword, ...history.filter((entry) => entry !== keyword)].slice(0, HISTORY_LIMIT)
+}
+
+/** Records a searched keyword and returns the stored history. */
+export function recordKeyword(keyword: string): string[] {
+  const next = withKeyword(readHistory(), keyword)
+  writeJson(HISTORY_KEY, next)
+  return next
+}
+
+export function clearHistory(): string[] {
+  writeJson(HISTORY_KEY, [])
+  return readHistory()
+}
