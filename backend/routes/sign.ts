@@ -1,3 +1,71 @@
-import type { Api } from '../core'
+import { fail, ok, type Api } from '../core'
+import type { BackendState } from '../state'
 
-export function register(_api: Api) {}
+const DAY_NAMES = ['周一', '周二', '周三', '周四', '周五', '周六', '周日']
+const BURN = [5, 5, 10, 10, 15, 20, 30]
+const MUSE = [1, 1, 2, 2, 3, 4, 6]
+
+export const CODE_ALREADY_SIGNED = 200601
+export const CODE_NOT_YET = 200602
+export const CODE_BAD_DATE = 200603
+
+const pad = (n: number) => String(n).padStart(2, '0')
+const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+
+/** The dates of the current Monday-to-Sunday week and today's place in it (0..6). */
+export function currentWeek(now = new Date()): { dates: string[]; todayIndex: number } {
+  const todayIndex = (now.getDay() + 6) % 7
+  const monday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - todayIndex)
+  const dates = DAY_NAMES.map((_, i) => dayText(new Date(monday.getFullYear(), monday.getMonth(), monday.getDate() + i)))
+  return { dates, todayIndex }
+}
+
+/** Signed dates per member. */
+type SignArea = Map<number, Set<string>>
+
+function signedOf(state: BackendState, memberId: number): Set<string> {
+  const area = state.area<SignArea>('sign', () => new Map())
+  let signed = area.get(memberId)
+  if (!signed) {
+    // Seed: the earlier days of the week are signed except yesterday, which can be made up.
+    const { dates, todayIndex } = currentWeek()
+    signed = new Set(dates.slice(0, Math.max(0, todayIndex - 1)))
+    area.set(memberId, signed)
+  }
+  return signed
+}
+
+export function register(api: Api) {
+  api.route('checkTodaySigned', '/api/member_sign/todayIsSign', ({ state, memberId }) => {
+    const { dates, todayIndex } = currentWeek()
+    return ok(signedOf(state, memberId!).has(dates[todayIndex]))
+  }, { member: true })
+
+  api.route('getSignConfig', '/api/member_sign/config', ({ state, memberId }) => {
+    const { dates, todayIndex } = currentWeek()
+    const signed = signedOf(state, memberId!)
+    const list = dates.map((date, i) => ({
+      date,
+      day_key: i + 1,
+      day_name: DAY_NAMES[i],
+      burn_num: BURN[i],
+      muse_num: MUSE[i],
+      isSignDay: signed.has(date) ? 1 : 0,
+    }))
+    return ok({ list, signDays: list.filter((d) => d.isSignDay).length, signIndex: list[todayIndex] })
+  }, { member: true })
+
+  api.route('submitSignIn', '/api/member_sign/sure', ({ state, memberId, body }) => {
+    const { dates, todayIndex } = currentWeek()
+    const date = typeof body.date === 'string' && body.date.trim() ? body.date.trim() : dates[todayIndex]
+    const index = dates.indexOf(date)
+    if (index < 0) return fail(CODE_BAD_DATE, '签到日期无效')
+    if (index > todayIndex) return fail(CODE_NOT_YET, '还未到签到日期')
+    const signed = signedOf(state, memberId!)
+    if (signed.has(date)) return fail(CODE_ALREADY_SIGNED, '该日期已签到')
+    signed.add(date)
+    const member = state.members.get(memberId!)
+    if (member) member.fire += BURN[index]
+    return ok(null, '签到成功')
+  }, { member: true })
+}
