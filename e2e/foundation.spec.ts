@@ -71,3 +71,18 @@ test('the consent prompt offers its second dialog and remembers the consent', as
   await expectTopPage(page, 'pages/index/index')
   await expect(page.getByRole('dialog', { name: '服务协议和隐私政策' })).toHaveCount(0)
 })
+
+test('switching tabs keeps visited tab pages alive and closes pages above them', async ({ page }) => {
+  await page.goto('/#/pages/vote/index')
+  await expectTopPage(page, 'pages/vote/index')
+  await page.locator('section.page:visible .com-tabbar [data-path="/pages/mine/gift"]').click()
+  await expectTopPage(page, 'pages/mine/gift')
+  await expect(page.locator('section.page')).toHaveCount(2)
+  await page.evaluate(() => (location.hash = '#/pages/news/index'))
+  await expectTopPage(page, 'pages/news/index')
+  await page.goBack()
+  await expectTopPage(page, 'pages/mine/gift')
+  await page.locator('section.page:visible .com-tabbar [data-path="/pages/vote/index"]').click()
+  await expectTopPage(page, 'pages/vote/index')
+  await expect(page.locator('section.page')).toHaveCount(2)
+})
