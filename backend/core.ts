@@ -19,7 +19,8 @@ export interface HandlerContext {
   c: Context
 }
 
-type Handler = (ctx: HandlerContext) => Reply | Promise<Reply>
+/** A handler answers a Reply as JSON, or a ready Response for files and plain text. */
+type Handler = (ctx: HandlerContext) => Reply | Response | Promise<Reply | Response>
 
 export interface RouteOptions {
   /** Member endpoints answer 401 without a valid token. */
@@ -64,7 +65,8 @@ export function createApi(app: Hono, getState: () => BackendState): Api {
           }
         }
         state.calls.push({ name, body, memberId })
-        return c.json(await handler({ state, body, query: c.req.query(), memberId, c }))
+        const reply = await handler({ state, body, query: c.req.query(), memberId, c })
+        return reply instanceof Response ? reply : c.json(reply)
       }
       if (method === 'GET') app.get(path, run)
       else app.post(path, run)

@@ -1,3 +1,53 @@
-import type { Api } from '../core'
+import { fail, ok, type Api } from '../core'
+import type { BackendState } from '../state'
 
-export function register(_api: Api) {}
+interface StoredUpload {
+  type: string
+  bytes: Uint8Array
+}
+
+// Pictures only, and no SVG: an uploaded file is served back from the app's own origin.
+const PICTURE_TYPES: Record<string, string> = { 'image/png': 'png', 'image/jpeg': 'jpg', 'image/gif': 'gif', 'image/webp': 'webp' }
+const MAX_UPLOAD_BYTES = 5 * 1024 * 1024
+const MAX_UPLOADS = 50
+
+const uploads = (state: BackendState) => state.area('demoUploads', () => ({ next: 1, files: new Map<string, StoredUpload>() }))
+
+/** The starter page's demos: a GET request, the publish switch and a plain file upload. */
+export function register(api: Api) {
+  api.route('getPublishStatus', '/api/publishStatus', ({ state }) => ok(Boolean(state.versionInfo.publish_status)))
+
+  api.route('demoRequest', '/foo', ({ query }) => ok({ name: query.name ?? '', time: new Date().toISOString() }), { method: 'GET' })
+
+  // Answers the served address as plain text, the way the demo shows it.
+  api.route('demoUpload', '/api/upload', async ({ state, c }) => {
+    let form: Record<string, unknown>
+    try {
+      form = await c.req.parseBody()
+    } catch {
+      return c.text('请求格式错误', 400)
+    }
+    const file = form.file
+    if (!(file instanceof File)) return c.text('缺少文件', 400)
+    const ext = PICTURE_TYPES[file.type]
+    if (!ext) return c.text('只能上传图片', 415)
+    if (file.size > MAX_UPLOAD_BYTES) return c.text('文件过大', 413)
+    const store = uploads(state)
+    const name = `${store.next++}.${ext}`
+    store.files.set(name, { type: file.type, bytes: new Uint8Array(await file.arrayBuffer()) })
+    // Memory only: the oldest uploads go first.
+    while (store.files.size > MAX_UPLOADS) store.files.delete(store.files.keys().next().value!)
+    return c.text(`/uploads/${name}`)
+  })
+
+  api.route(
+    'getUpload',
+    '/uploads/:name',
+    ({ state, c }) => {
+      const stored = uploads(state).files.get(c.req.param('name') ?? '')
+      if (!stored) return fail(404, '文件不存在')
+      return c.body(stored.bytes.slice().buffer, 200, { 'content-type': stored.type, 'x-content-type-options': 'nosniff', 'cache-control': 'no-store' })
+    },
+    { method: 'GET' },
+  )
+}

@@ -28,3 +28,5 @@ export const getMessageStatus = () => post<boolean>('/api/appMessageStatus')
 export const checkHotUpdate = (appVersion: number) => post<HotUpdateRecord | null>('/api/hotUpdate', { appVersion })
 export const getAppVersion = (version: string) => post<VersionInfo>('/api/appVersion', { version })
 export const getSiteConfig = () => post<SiteConfig>('/api/site_config')
+/** The publish switch as the older home copy reads it. */
+export const getPublishStatus = () => post<boolean>('/api/publishStatus')
