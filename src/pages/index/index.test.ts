@@ -94,6 +94,21 @@ describe('home page tabs', () => {
   })
 })
 
+describe('home page drawer', () => {
+  it('opens the drawer from the header and freezes the page scroll while it is open', async () => {
+    logInDemoMember()
+    const { wrapper, settle } = await mountHome()
+    const scroller = wrapper.find('.home').element.parentElement!
+    await wrapper.find('[data-test="drawer-button"]').trigger('click')
+    await settle()
+    expect(document.body.textContent).toContain('通知中心')
+    expect(scroller.style.overflowY).toBe('hidden')
+    await wrapper.find('.side-bar .close').trigger('click')
+    await settle()
+    expect(scroller.style.overflowY).toBe('')
+  })
+})
+
 describe('home page header', () => {
   it('shows nothing but the drawer button to a visitor, with the welcome overlay', async () => {
     useConfigStore().setIsFirstSync(true)
