@@ -53,3 +53,18 @@ export function useRequestLog() {
     },
   }
 }
+
+/** Minimal works-list records, tagged so a test can tell which answer it sees. */
+export const workCards = (tag: string, count: number) =>
+  Array.from({ length: count }, (_, i) => ({
+    hash: `${tag}-${i}`,
+    resource_type: 'image',
+    title: `${tag} ${i}`,
+    cover: '',
+    cover_width: 100,
+    cover_height: 100,
+    viewCount: 0,
+    likeCount: 0,
+    isLike: false,
+    member_info: { id: 1, avatar: '', nickname: 'x' },
+  }))

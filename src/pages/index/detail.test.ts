@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useTestBackend } from '@/test/backend'
-import { useRequestLog } from '@/test/requestLog'
+import { useRequestLog, workCards } from '@/test/requestLog'
 import { createTestPinia, mountAsPage } from '@/test/app'
 import SourceList from '@/components/SourceList.vue'
 import PagingList from '@/controls/PagingList.vue'
@@ -10,19 +10,7 @@ import Detail from './detail.vue'
 const CATEGORIES = '/api/res/category_assets'
 const LIST = '/api/res/paginate'
 
-const cards = (tag: string, count: number) =>
-  Array.from({ length: count }, (_, i) => ({
-    hash: `${tag}-${i}`,
-    resource_type: 'image',
-    title: `${tag} ${i}`,
-    cover: '',
-    cover_width: 100,
-    cover_height: 100,
-    viewCount: 0,
-    likeCount: 0,
-    isLike: false,
-    member_info: { id: 1, avatar: '', nickname: 'x' },
-  }))
+const cards = workCards
 
 let backend: Backend
 let log: ReturnType<typeof useRequestLog>
@@ -64,7 +52,7 @@ describe('works of one type', () => {
     ['other', ''],
   ])('type %s is titled %j', async (type, title) => {
     const { wrapper } = await openDetail(type)
-    expect(wrapper.find('.title').text()).toBe(title)
+    expect(wrapper.find('.type-title').text()).toBe(title)
   })
 
   it('lists the first category of its type, 10 a page, once the categories have arrived', async () => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useTestBackend } from '@/test/backend'
-import { useRequestLog } from '@/test/requestLog'
+import { useRequestLog, workCards } from '@/test/requestLog'
 import { createTestPinia, logInDemoMember, mountAsPage } from '@/test/app'
 import SourceList from '@/components/SourceList.vue'
 import SearchPanel from './searchPanel.vue'
@@ -8,19 +8,7 @@ import SearchResult from './searchResult.vue'
 
 const LIST = '/api/res/paginate'
 
-const cards = (tag: string, count: number) =>
-  Array.from({ length: count }, (_, i) => ({
-    hash: `${tag}-${i}`,
-    resource_type: 'image',
-    title: `${tag} ${i}`,
-    cover: '',
-    cover_width: 100,
-    cover_height: 100,
-    viewCount: 0,
-    likeCount: 0,
-    isLike: false,
-    member_info: { id: 1, avatar: '', nickname: 'x' },
-  }))
+const cards = workCards
 
 let log: ReturnType<typeof useRequestLog>
 
