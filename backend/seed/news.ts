@@ -38,7 +38,7 @@ const AUTHORS = ['曜川编辑部', '创作者运营', '学院小助手']
 function articleHtml(id: number, title: string): string {
   const picture = coverUrl(`news-body-${id}`, 690, 388)
   return [
-    `<h3 style="font-size:20px;color:#222222;font-weight:bold">${title}</h3>`,
+    `<h3 style="font-size:20px;color:#222222;font-weight:bold">本期导读</h3>`,
     `<p style="color:#333333;font-size:15px;background-color:#ffffff">随着创作工具不断进步，越来越多的创作者开始用 <span style="color:#1a1a1a;font-weight:bold">AI</span> 表达自己的想法。本文整理了近期值得关注的变化。</p>`,
     `<img style="width:300px;height:auto" src="${picture}" alt="">`,
     `<P STYLE="color:#444444;line-height:28px">对于刚入门的创作者，最重要的是多尝试、多分享，在社区里找到志同道合的伙伴。</P>`,
