@@ -35,7 +35,7 @@ const AUTHORS = ['曜川编辑部', '创作者运营', '学院小助手']
  * Article bodies as the news desk's editor writes them: light-theme inline styles on
  * paragraphs, spans, headings, pictures, links and lists, sometimes in upper case.
  */
-function articleHtml(id: number, title: string): string {
+function articleHtml(id: number): string {
   const picture = coverUrl(`news-body-${id}`, 690, 388)
   return [
     `<h3 style="font-size:20px;color:#222222;font-weight:bold">本期导读</h3>`,
@@ -71,7 +71,7 @@ export function seedNews(): NewsRecord[] {
         title,
         author: AUTHORS[id % AUTHORS.length],
         postAt: postAt(i + category.id - 11),
-        content: articleHtml(id, title),
+        content: articleHtml(id),
       })
       id++
     }
