@@ -16,9 +16,13 @@ test.describe('work cards', () => {
     await loginDemo(page)
   })
 
-  test('page through a whole type to the end of the list', async ({ page }) => {
+  test('page through a whole category to the end of the list', async ({ page }) => {
     await page.goto(TYPE_LIST)
     const cards = topPage(page).locator('.card')
+    await expect(cards.first()).toBeVisible()
+    await topPage(page).locator('.van-tab').last().click()
+    await expect(topPage(page).locator('.van-tab').last()).toHaveClass(/van-tab--active/)
+    await page.waitForTimeout(300)
     await expect(cards.first()).toBeVisible()
     await scrollToEnd(page)
     await expect(topPage(page).getByText('没有更多了')).toBeVisible()

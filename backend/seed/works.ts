@@ -65,20 +65,20 @@ export const VERIFY_TEXT: Record<number, string> = { 1: '审核中', 2: '已通�
 
 const WORDS: Record<WorkType, { first: string[]; second: string[] }> = {
   image: {
-    first: ['星河', '霓虹', '水墨', '幻境', '晨曦', '深海', '极光', '机械', '樱花', '雪山', '月下', '赛博', 'Neon', 'Dream'],
-    second: ['少女', '之城', '森林', '旅人', '神殿', '鲸落', '古城', '花园', '灯塔', '列车', '猫咪', '仙境'],
+    first: ['星河', '霓虹', '水墨', '幻境', '晨曦', '深海', '极光', '机械', '樱花', '雪山', '月下', '赛博', '琉璃', '烟雨', '蒸汽', '浮空', '黄昏', '青丘', 'Neon', 'Dream'],
+    second: ['少女', '之城', '森林', '旅人', '神殿', '鲸落', '古城', '花园', '灯塔', '列车', '猫咪', '仙境', '书店', '渡口', '王座', '守卫', '街角', '星图'],
   },
   video: {
-    first: ['穿越', '漫游', '流光', '时空', '云海', '未来', 'Cyber', '星际'],
-    second: ['之旅', '夜行', '序章', '城市', '日落', '回响', '森林', '边境'],
+    first: ['穿越', '漫游', '流光', '时空', '云海', '未来', '深空', '霓虹', '风之', '极夜', 'Cyber', '星际'],
+    second: ['之旅', '夜行', '序章', '城市', '日落', '回响', '森林', '边境', '列车', '信号', '潮汐', '飞行'],
   },
   audio: {
-    first: ['夏夜', '雨后', '远山', '电子', '梦回', '微光', 'Lo-fi', '潮汐'],
-    second: ['晚风', '钢琴曲', '民谣', '节拍', '长安', '心跳', '咖啡馆', '回声'],
+    first: ['夏夜', '雨后', '远山', '电子', '梦回', '微光', '清晨', '星夜', '江南', '深蓝', 'Lo-fi', '潮汐'],
+    second: ['晚风', '钢琴曲', '民谣', '节拍', '长安', '心跳', '咖啡馆', '回声', '摇篮曲', '协奏', '小调', '序曲'],
   },
   text: {
-    first: ['致', '写给', '关于', '星空下的', '故乡的', '旧时光里的', '雪夜', 'AI笔下的'],
-    second: ['远方', '一封信', '春天', '守望者', '月亮', '少年', '海', '诗行'],
+    first: ['致', '写给', '关于', '星空下的', '故乡的', '旧时光里的', '雪夜', '远行的', '雨中的', '梦里的', '海边的', 'AI笔下的'],
+    second: ['远方', '一封信', '春天', '守望者', '月亮', '少年', '海', '诗行', '灯火', '归途', '老街', '白鸟'],
   },
 }
 
@@ -117,7 +117,12 @@ function seedCategories(): Record<WorkType, WorkCategory[]> {
   return result
 }
 
-const COUNTS: Record<WorkType, number> = { image: 120, video: 44, audio: 40, text: 40 }
+// The served app carries enough works for a feed of a thousand cards. The in-process test
+// backend keeps a smaller catalogue: without layout, a test DOM reaches the end of every list
+// at once, so its paging lists load every page there is.
+const COUNTS: Record<WorkType, number> = process.env.VITEST
+  ? { image: 130, video: 50, audio: 40, text: 40 }
+  : { image: 480, video: 200, audio: 180, text: 180 }
 
 const pad = (n: number) => String(n).padStart(2, '0')
 function dateText(hoursAgo: number): string {
@@ -164,7 +169,7 @@ export function seedWorks(state: BackendState): WorksArea {
         tags: [pick(own, next).title, 'AI'],
         categoryId: pick(own, next).id,
         memberId: memberIds[(id * 7) % memberIds.length],
-        created_at: dateText(id * 5),
+        created_at: dateText(id * 3),
         viewCount,
         likeCount: Math.floor(viewCount * (0.02 + next() * 0.1)),
         favoriteCount: Math.floor(next() * 200),

@@ -134,8 +134,11 @@ describe('discover endpoints', () => {
   })
 
   it('likes and unlikes for the calling member only; liking twice counts once', async () => {
-    const [card] = (await listRecommendedResources({ page: 1, pageSize: 20 })).records.filter((r) => !r.isLike)
-    expect(card).toBeDefined()
+    logInDemoMember()
+    const { records } = await listRecommendedResources({ page: 1, pageSize: 20 })
+    expect(records.some((r) => r.isLike)).toBe(true)
+    const card = records.find((r) => !r.isLike)!
+    useUserStore().clearUserInfo()
     await expect(likeResource(card.hash)).rejects.toMatchObject({ code: 401 })
 
     logInDemoMember()
