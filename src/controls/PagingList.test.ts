@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { List, PullRefresh } from 'vant'
 import PagingList, { type PagingListProps } from './PagingList.vue'
@@ -162,5 +163,24 @@ describe('PagingList', () => {
     const { pull, refreshing } = await mountList()
     await pull()
     expect(refreshing()).toBe(false)
+  })
+
+  it('offers back-to-top once the page has scrolled, and scrolls it to the top', async () => {
+    const Page = defineComponent({
+      render: () =>
+        h('section', { class: 'scroller', style: 'overflow-y: auto; height: 300px' }, [
+          h(PagingList, { backToTop: true, autoLoad: false }),
+        ]),
+    })
+    const wrapper = mount(Page, { attachTo: document.body })
+    mounted.push(wrapper)
+    await flushPromises()
+    const scroller = wrapper.find('.scroller').element as HTMLElement
+    expect(wrapper.find('.back-top').exists()).toBe(false)
+    scroller.scrollTop = 800
+    scroller.dispatchEvent(new Event('scroll'))
+    await flushPromises()
+    await wrapper.find('.back-top').trigger('click')
+    await vi.waitFor(() => expect(scroller.scrollTop).toBe(0))
   })
 })
