@@ -11,11 +11,15 @@ const page = (from: number, count: number) => Array.from({ length: count }, (_, 
 
 async function mountList(props: Partial<PagingListProps> = {}) {
   const queries: [number, number][] = []
+  const tickets: number[] = []
   const wrapper = mount(PagingList, {
     props: {
       modelValue: [] as unknown[],
       'onUpdate:modelValue': (items: unknown[]) => wrapper.setProps({ modelValue: items }),
-      onQuery: (pageNo: number, pageSize: number) => queries.push([pageNo, pageSize]),
+      onQuery: (pageNo: number, pageSize: number, ticket: number) => {
+        queries.push([pageNo, pageSize])
+        tickets.push(ticket)
+      },
       ...props,
     },
     slots: { default: '<p class="row">rows</p>' },
@@ -37,7 +41,7 @@ async function mountList(props: Partial<PagingListProps> = {}) {
     await flushPromises()
     await flushPromises()
   }
-  return { wrapper, queries, list, items, refreshing, loading, pull, settle }
+  return { wrapper, queries, tickets, list, items, refreshing, loading, pull, settle }
 }
 
 describe('PagingList', () => {
@@ -90,6 +94,20 @@ describe('PagingList', () => {
     list.complete(['a'])
     await settle()
     expect(items()).toEqual(['a'])
+  })
+
+  it('drops an old answer by its ticket, also when it arrives after the new one', async () => {
+    const { list, tickets, items, settle } = await mountList({ pageSize: 2 })
+    const oldTicket = tickets[0]
+    list.reload()
+    await settle()
+    const newTicket = tickets[1]
+    list.complete(['new'], newTicket)
+    await settle()
+    list.complete(['old', 'old'], oldTicket)
+    list.completeFailed(oldTicket)
+    await settle()
+    expect(items()).toEqual(['new'])
   })
 
   it('reload asks page 1 again and replaces the items when it completes', async () => {
