@@ -1,0 +1,51 @@
+import { onBeforeUnmount, ref } from 'vue'
+import { listBanners, listResourceShelves, type Banner, type ResourceShelf } from '@/api/resource'
+
+/**
+ * The discover content's banners and shelves, and a timer that dies with the component.
+ * A failed request leaves what is on screen; the request layer has shown the message.
+ */
+export function useDiscoverData() {
+  const banners = ref<Banner[]>([])
+  const shelves = ref<ResourceShelf[]>([])
+  const shelvesPending = ref(true)
+
+  async function loadBanners() {
+    try {
+      const list = await listBanners('ResHome')
+      banners.value = Array.isArray(list) ? list : []
+    } catch {
+      // keep the previous banners
+    }
+  }
+
+  async function loadShelves() {
+    try {
+      const list = await listResourceShelves()
+      shelves.value = Array.isArray(list) ? list : []
+    } catch {
+      // keep the previous shelves
+    } finally {
+      shelvesPending.value = false
+    }
+  }
+
+  const timers = new Set<ReturnType<typeof setTimeout>>()
+  let alive = true
+  /** Resolves `ms` later, unless the component has gone by then. */
+  function later(ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      const timer = setTimeout(() => {
+        timers.delete(timer)
+        if (alive) resolve()
+      }, ms)
+      timers.add(timer)
+    })
+  }
+  onBeforeUnmount(() => {
+    alive = false
+    for (const timer of timers) clearTimeout(timer)
+  })
+
+  return { banners, shelves, shelvesPending, loadBanners, loadShelves, later }
+}
