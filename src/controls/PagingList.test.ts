@@ -177,8 +177,11 @@ describe('PagingList', () => {
     expect(queries).toEqual([[1, 10]])
   })
 
-  it('ends the indicator at once when nobody handles the pull-down', async () => {
-    const { pull, refreshing } = await mountList()
+  it.each([
+    ['nobody handles the pull-down', {}],
+    ['the handler returns without completing', { onRefresh: () => undefined }],
+  ])('ends the indicator at once when %s', async (_name, props) => {
+    const { pull, refreshing } = await mountList(props)
     await pull()
     expect(refreshing()).toBe(false)
   })

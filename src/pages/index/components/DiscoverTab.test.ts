@@ -3,6 +3,7 @@ import { useTestBackend } from '@/test/backend'
 import { createTestPinia, logInDemoMember, mountAsPage } from '@/test/app'
 import { useConfigStore } from '@/store/config'
 import PagingList from '@/controls/PagingList.vue'
+import type { ResourceShelf } from '@/api/resource'
 import type { Backend } from '~backend/app'
 import { worksArea } from '~backend/seed/works'
 import DiscoverTab from './DiscoverTab.vue'
@@ -61,6 +62,17 @@ describe('discover tab loading', () => {
     expect(wrapper.findAll('.waterfall-item')).toHaveLength(0)
   })
 
+  it('starts the recommendations over when they are switched on while the tab stays alive', async () => {
+    useConfigStore().setRecommendStatus(false)
+    const { wrapper, settle } = await mountDiscover()
+    expect(callsOf('listRecommendedResources')).toHaveLength(0)
+    useConfigStore().setRecommendStatus(true)
+    await settle()
+    expect(callsOf('listRecommendedResources')[0]?.body).toMatchObject({ page: 1 })
+    expect(wrapper.text()).toContain('猜你喜欢')
+    expect(wrapper.findAll('.waterfall-item').length).toBeGreaterThan(0)
+  })
+
   it('shows the text shelf only while publishing is on', async () => {
     const on = await mountDiscover()
     expect(on.shelf('text').exists()).toBe(true)
@@ -114,6 +126,25 @@ describe('discover tab banners', () => {
     await items[1].trigger('click')
     expect(router.stack.top?.path).toBe('pages/news/index')
   })
+
+  it('acts on the last banner when a reload leaves fewer banners than the index on screen', async () => {
+    logInDemoMember()
+    const area = worksArea(backend.state)
+    area.banners.ResHome = ['a', 'b', 'c'].map((name) => ({ image: `/media/cover/${name}-750x300.svg`, type: 4, link: '/pages/news/index' }))
+    const { wrapper, router, settle, pullDown, advance } = await mountDiscover()
+    wrapper.findComponent({ name: 'van-swipe' }).vm.$emit('change', 2)
+    await settle()
+    area.banners.ResHome = [
+      { image: '/media/cover/a-750x300.svg', type: 1, link: '' },
+      { image: '/media/cover/b-750x300.svg', type: 4, link: '/pages/news/index' },
+    ]
+    await pullDown()
+    await advance(500)
+    const items = wrapper.findAll('.van-swipe-item')
+    expect(items).toHaveLength(2)
+    await items[1].trigger('click')
+    expect(router.stack.top?.path).toBe('pages/news/index')
+  })
 })
 
 describe('discover tab pull-down', () => {
@@ -154,6 +185,16 @@ describe('discover tab shelves', () => {
     await video.find('.author').trigger('click')
     expect(router.stack.top?.path).toBe('pages/resource/userPage')
     expect(router.stack.top?.query.userId).toMatch(/^\d+$/)
+  })
+
+  it('opens the page of the shelf, not of the card\'s own type', async () => {
+    const { wrapper, shelf, router } = await mountDiscover()
+    const shelves = wrapper.findComponent({ name: 'ResourceShelves' }).props('shelves') as ResourceShelf[]
+    const card = shelves.find((s) => s.type === 'video')!._child[0].assets[0]
+    card.resource_type = 'image'
+    await shelf('video').find('[data-shelf-card]').trigger('click')
+    expect(router.stack.top?.path).toBe('pages/resource/videoDetail')
+    expect(router.stack.top?.query.hash).toBe(card.hash)
   })
 
   it('switches sub-shelves with the tab row', async () => {
