@@ -44,6 +44,21 @@ test('a reload on a sub-page reopens it, and back from there goes to the home ta
   await expect(page.locator('section.page')).toHaveCount(1)
 })
 
+test('after a reload two pages deep, the browser back button goes to the home tab', async ({ page }) => {
+  await page.goto('/')
+  await expectTopPage(page, 'pages/index/index')
+  await page.evaluate(() => (location.hash = '#/pages/news/index'))
+  await expectTopPage(page, 'pages/news/index')
+  await page.evaluate(() => (location.hash = '#/pages/search/searchPanel'))
+  await expectTopPage(page, 'pages/search/searchPanel')
+  await page.reload()
+  await expectTopPage(page, 'pages/search/searchPanel')
+  await page.goBack()
+  await expectTopPage(page, 'pages/index/index')
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+  await expect(page.locator('section.page')).toHaveCount(1)
+})
+
 test('a reload keeps a logged-in member logged in and sends the token', async ({ page }) => {
   await loginDemo(page)
   await page.goto('/')

@@ -37,6 +37,20 @@ describe('request layer', () => {
     expect(seen).toEqual([null, `Bearer ${DEMO_TOKEN}`])
   })
 
+  it.each(['https://other.example/api/x', '//other.example/api/x', '/\\other.example/api/x', 'api/x'])(
+    'never sends the token with an address off the API host: %s',
+    async (url) => {
+      const seen: (string | null)[] = []
+      vi.stubGlobal('fetch', async (_url: string, init: RequestInit) => {
+        seen.push(new Headers(init.headers).get('authorization'))
+        return new Response(JSON.stringify({ code: 200, msg: 'ok', data: null }))
+      })
+      logInDemoMember()
+      await post(url)
+      expect(seen).toEqual([null])
+    },
+  )
+
   it('puts query values into the address, encoded once, and leaves meta out', async () => {
     const urls: string[] = []
     vi.stubGlobal('fetch', async (url: string) => {

@@ -49,6 +49,14 @@ export function buildUrl(path: string, query?: RequestQuery): string {
   return params.length ? `${base}${base.includes('?') ? '&' : '?'}${params.join('&')}` : base
 }
 
+/**
+ * Only a path on the API host carries the credential: an absolute or protocol-relative
+ * address ("//x", or "/\x" to a browser) would send the member's token to another host.
+ */
+export function isApiPath(url: string): boolean {
+  return url.startsWith('/') && !/^\/[/\\]/.test(url)
+}
+
 function reject(error: ApiError): never {
   if (error.msg) showToast(error.msg)
   throw error
@@ -57,7 +65,7 @@ function reject(error: ApiError): never {
 /** The one request function: resolves to the answer's `data`, rejects with `{ code, msg }`. */
 export async function apiRequest<T = unknown>(options: ApiRequestOptions): Promise<T> {
   const headers: Record<string, string> = {}
-  const token = options.query?.meta?.ignoreAuth ? '' : tokenSource()
+  const token = options.query?.meta?.ignoreAuth || !isApiPath(options.url) ? '' : tokenSource()
   if (token) headers.Authorization = `Bearer ${token}`
   let response
   try {

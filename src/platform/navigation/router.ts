@@ -3,6 +3,7 @@ import { PageStack, type PageInstance, type StackOptions } from './stack'
 import { decodeQuery, encodeQuery, splitUrl, type QueryInput } from './query'
 
 interface HistoryState {
+  /** Position of the entry among this app's history entries, counted from 1. */
   appDepth: number
   pageId: number
 }
@@ -15,9 +16,15 @@ export class WebRouter {
   readonly stack: PageStack
   /** Changes whenever the set of live pages or the top page changes; the app root draws from it. */
   readonly version: ShallowRef<number> = shallowRef(0)
+  /** Position of the current entry relative to `base`; equals the page count once recorded. */
   private depth = 0
+  /**
+   * Entries of this app that lie below the stack's first page: after a reload on a sub-page
+   * the pages below it are gone, but their entries are still in the browser's history.
+   */
+  private base = 0
   /** History moves we started ourselves; their popstate must not move the stack again. */
-  private expectedPops: (() => void)[] = []
+  private pendingPops = 0
 
   private isTab: (path: string) => boolean
 
@@ -40,19 +47,23 @@ export class WebRouter {
     if (!this.useHistory) return
     const page = this.stack.top
     if (!page) return
-    const state: HistoryState = { appDepth: this.stack.pageCount(), pageId: page.id }
+    const state: HistoryState = { appDepth: this.base + this.stack.pageCount(), pageId: page.id }
     if (mode === 'push') history.pushState(state, '', this.url(page))
     else history.replaceState(state, '', this.url(page))
-    this.depth = state.appDepth
+    this.depth = this.stack.pageCount()
   }
 
-  /** Rewinds the browser's history to this app's first entry, then records the top page. */
+  private go(steps: number) {
+    this.pendingPops++
+    history.go(steps)
+  }
+
+  /** Rewinds the browser's history to the stack's first entry, then records the top page. */
   private rewindAndReplace() {
     if (!this.useHistory) return
     const steps = this.depth - 1
     if (steps > 0) {
-      this.expectedPops.push(() => this.record('replace'))
-      history.go(-steps)
+      this.go(-steps)
       this.depth = 1
     } else {
       this.record('replace')
@@ -63,14 +74,21 @@ export class WebRouter {
     const { path, queryText } = splitUrl(initialUrl)
     const opened = path && this.stack.relaunch(path, decodeQuery(queryText), queryText)
     if (!opened) this.stack.relaunch(fallbackPath)
+    if (this.useHistory) {
+      // A reload keeps the entry's place in the history; the entries below it stay this app's.
+      const saved = history.state as Partial<HistoryState> | null
+      const savedDepth = Number(saved?.appDepth)
+      this.base = Number.isInteger(savedDepth) && savedDepth > 1 ? savedDepth - 1 : 0
+    }
     this.record('replace')
     if (this.useHistory) window.addEventListener('popstate', (event) => this.onPopState(event.state as HistoryState | null))
   }
 
   private onPopState(state: HistoryState | null) {
-    const expected = this.expectedPops.shift()
-    if (expected) {
-      expected()
+    if (this.pendingPops > 0) {
+      // Our own move has landed; the last one makes sure the entry shows the page on top.
+      this.pendingPops--
+      if (this.pendingPops === 0) this.record('replace')
       return
     }
     if (!state || typeof state.appDepth !== 'number') {
@@ -78,16 +96,20 @@ export class WebRouter {
       this.openTyped(location.hash.replace(/^#\/?/, ''))
       return
     }
-    const target = state.appDepth
+    const target = state.appDepth - this.base
     const current = this.stack.pageCount()
+    if (target < 1) {
+      // Back past the stack's first page into entries from before a reload: the pages there
+      // are gone, so this is goBack from the first page (the home tab), entry by entry.
+      if (current > 1) this.stack.back(current - 1)
+      this.stack.back()
+      this.base = Math.max(0, state.appDepth - 1)
+      this.record('replace')
+      return
+    }
     if (target < current) {
       this.stack.back(current - target)
       this.depth = this.stack.pageCount()
-      return
-    }
-    if (target === current && current === 1 && state?.pageId !== this.stack.top?.id) {
-      // Back past the app's first entry of a reloaded sub-page: treat it as goBack there.
-      this.goBack()
       return
     }
     // Forward to a page that is already closed: stay where we are.
@@ -97,7 +119,9 @@ export class WebRouter {
   private openTyped(url: string) {
     const target = this.parse(url)
     // The browser has already added the entry; it takes the page's state (or the old top's when refused).
+    const position = this.base + this.depth + 1
     this.stack.open(target.path, target.query, target.queryText)
+    this.base = Math.max(0, position - this.stack.pageCount())
     this.record('replace')
   }
 
@@ -141,12 +165,7 @@ export class WebRouter {
     const before = this.stack.pageCount()
     const closed = this.stack.back(delta)
     if (closed > 0) {
-      if (this.useHistory) {
-        this.expectedPops.push(() => {
-          this.depth = this.stack.pageCount()
-        })
-        history.go(-closed)
-      }
+      if (this.useHistory) this.go(-closed)
     } else if (before <= 1) {
       // relaunched the home tab in place of the only page
       this.record('replace')
