@@ -47,6 +47,12 @@ describe('stored history', () => {
     expect(JSON.parse(localStorage.getItem(HISTORY_KEY)!)).toEqual(['x'])
   })
 
+  it('a stored value that repeats a keyword reads with each keyword once, first place kept', () => {
+    localStorage.setItem(HISTORY_KEY, JSON.stringify(['a', 'b', 'a', 'c', 'b']))
+    expect(readHistory()).toEqual(['a', 'b', 'c'])
+    expect(recordKeyword('c')).toEqual(['c', 'a', 'b'])
+  })
+
   it('clearing stores an empty array', () => {
     recordKeyword('a')
     expect(clearHistory()).toEqual([])

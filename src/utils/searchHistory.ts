@@ -7,7 +7,8 @@ export const HISTORY_LIMIT = 30
 export function readHistory(): string[] {
   const stored = readJson<unknown>(HISTORY_KEY)
   if (!Array.isArray(stored) || !stored.every((entry) => typeof entry === 'string')) return []
-  return stored.slice(0, HISTORY_LIMIT)
+  // A hand-edited value may repeat a keyword; the list shows each once.
+  return [...new Set(stored)].slice(0, HISTORY_LIMIT)
 }
 
 /** Newest first, each keyword once, at most HISTORY_LIMIT entries. */

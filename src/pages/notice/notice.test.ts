@@ -8,11 +8,14 @@ import NoticeDetail from './detail.vue'
 
 const toast = vi.hoisted(() => vi.fn())
 vi.mock('@/platform/feedback', () => ({ showToast: toast }))
+const browser = vi.hoisted(() => vi.fn(() => true))
+vi.mock('@/platform/browser', async (importOriginal) => ({ ...(await importOriginal<object>()), openBrowserWindow: browser }))
 
 let backend: Backend
 
 beforeEach(() => {
   toast.mockClear()
+  browser.mockClear()
   backend = useTestBackend()
   createTestPinia()
   logInDemoMember()
@@ -77,6 +80,18 @@ describe('notice list', () => {
     expect(dots()).toEqual([false, true])
     expect(JSON.parse(localStorage.getItem('tmpNotic')!)).toMatchObject({ id: first.id, status: 2, title: first.title })
     expect(router.stack.top?.path).toBe('pages/notice/detail')
+  })
+
+  it.each([
+    ['a web link opens in the browser window, not the notice', 'https://www.example.com/x', true],
+    ['a link that leads nowhere opens the notice', undefined, false],
+  ])('%s', async (_name, href, toBrowser) => {
+    seed([{ content: href ? `<a href="${href}">链接</a>` : '<a>链接</a>' }])
+    const { cards, router, settle } = await openList()
+    await cards()[0].find('.card-content a').trigger('click')
+    await settle()
+    expect(browser.mock.calls.length > 0).toBe(toBrowser)
+    expect(router.stack.top?.path).toBe(toBrowser ? 'pages/notice/index' : 'pages/notice/detail')
   })
 
   it('read-all marks every loaded notice, on both pages, once the server has done it', async () => {
