@@ -26,6 +26,9 @@ describe('ComTabbar', () => {
   it('draws five entries with the current one active', async () => {
     const { wrapper } = await mountBar('/pages/mine/gift')
     expect(wrapper.findAll('.item').map((i) => i.text())).toEqual(['首页', '活动', '', '福利', '我的'])
+    // Words only on the tabs; the middle entry is the upload picture alone.
+    expect(wrapper.findAll('.item:not(.middle) img')).toHaveLength(0)
+    expect(wrapper.findAll('.item.middle img')).toHaveLength(1)
     expect(wrapper.findAll('.item.active').map((i) => i.attributes('data-path'))).toEqual(['/pages/mine/gift'])
     expect(wrapper.find('.com-tabbar').attributes('style')).toContain('z-index: 9999')
   })

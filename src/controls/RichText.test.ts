@@ -26,9 +26,11 @@ describe('RichText', () => {
     ['<a href="/pages/index/index">站内</a>', '/pages/index/index'],
     ['<a href="mailto:a@b.c">信</a>', undefined],
     ['<a href="javascript:alert(1)">坏</a>', undefined],
+    ['<map name="m"><area shape="rect" coords="0,0,50,50" href="#/pages/mine/index"></map>', '#/pages/mine/index'],
+    ['<map name="m"><area shape="rect" coords="0,0,50,50" href="https://www.example.com/b"></map>', 'https://www.example.com/b'],
   ])('a tap on %s never navigates the app and opens only through the browser window', async (html, passed) => {
     const wrapper = mount(RichText, { props: { html }, attachTo: document.body })
-    const inner = wrapper.find('a span').exists() ? wrapper.find('a span') : wrapper.find('a')
+    const inner = ['a span', 'a', 'area'].map((sel) => wrapper.find(sel)).find((w) => w.exists())!
     const event = new MouseEvent('click', { bubbles: true, cancelable: true })
     inner.element.dispatchEvent(event)
     expect(event.defaultPrevented).toBe(true)

@@ -64,7 +64,8 @@ purify.addHook('uponSanitizeAttribute', (node, data) => {
 
 purify.addHook('afterSanitizeAttributes', (node) => {
   // Links never leave through the page itself; RichText opens them.
-  if (node.nodeName.toLowerCase() === 'a') {
+  const tag = node.nodeName.toLowerCase()
+  if (tag === 'a' || tag === 'area') {
     node.removeAttribute('target')
     node.setAttribute('rel', 'noopener noreferrer')
   }
