@@ -71,17 +71,26 @@ test('a reload keeps a logged-in member logged in and sends the token', async ({
 
 test('the consent prompt offers its second dialog and remembers the consent', async ({ page }) => {
   await withSettings(page, { consentPrompt: true })
+  const apiCalls: string[] = []
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname.startsWith('/api/')) apiCalls.push(request.url())
+  })
   await page.goto('/')
   const first = page.getByRole('dialog', { name: '服务协议和隐私政策' })
   await expect(first).toBeVisible()
+  // nothing runs, and nothing is sent, before the member has agreed
+  await expect(page.locator('section.page')).toHaveCount(0)
   await expect(first).toContainText('《服务协议》')
   await expect(first).toContainText('《隐私政策》')
   await first.getByRole('button', { name: '暂不同意' }).click()
   const second = page.getByRole('dialog', { name: '确认提示' })
   await expect(second).toContainText('进入应用前，你需先同意')
   await expect(second.getByRole('button', { name: '退出应用' })).toBeVisible()
+  expect(apiCalls).toEqual([])
   await second.getByRole('button', { name: '同意并继续' }).click()
   await expect(second).toBeHidden()
+  await expectTopPage(page, 'pages/index/index')
+  await expect.poll(() => apiCalls.some((url) => url.includes('/api/appMessageStatus'))).toBe(true)
   await page.reload()
   await expectTopPage(page, 'pages/index/index')
   await expect(page.getByRole('dialog', { name: '服务协议和隐私政策' })).toHaveCount(0)

@@ -7,6 +7,7 @@ import { onAppVisibility } from '@/platform/lifecycle'
 import { HOME_PATH, isRegisteredPath, isTabPath } from './pages'
 import { onAppHide, onAppShow, onLaunch } from './app/lifecycle'
 import { currentLocationHash } from '@/platform/system'
+import { startAfterConsent } from './app/consent'
 import './styles/base.css'
 
 const pinia = createPinia()
@@ -15,8 +16,10 @@ const app = createApp(App)
 app.use(pinia)
 
 const router = installRouter({ isRegistered: isRegisteredPath, isTab: isTabPath, homePath: HOME_PATH })
-onLaunch()
-router.start(currentLocationHash(), HOME_PATH)
-app.mount('#app')
-void onAppShow()
-onAppVisibility(() => void onAppShow(), onAppHide)
+startAfterConsent('#app', () => {
+  onLaunch()
+  router.start(currentLocationHash(), HOME_PATH)
+  app.mount('#app')
+  void onAppShow()
+  onAppVisibility(() => void onAppShow(), onAppHide)
+})

@@ -1,6 +1,8 @@
+import { createApp, h } from 'vue'
 import { readJson, writeJson } from '@/platform/storage'
 import { getSystemInfo } from '@/platform/system'
 import { settings } from '@/platform/settings'
+import ConsentPrompt from './ConsentPrompt.vue'
 
 const ACCEPTED_KEY = 'app.consentAccepted'
 
@@ -12,4 +14,29 @@ export function needsConsent(): boolean {
 
 export function acceptConsent() {
   writeJson(ACCEPTED_KEY, true)
+}
+
+/**
+ * Starts the app once the member has consented. The prompt promises that nothing is collected
+ * before consent, so launch, the first show and the pages (all of which talk to the server)
+ * wait behind it.
+ */
+export function startAfterConsent(selector: string, start: () => void): void {
+  if (!needsConsent()) {
+    start()
+    return
+  }
+  const prompt = createApp({
+    render: () =>
+      h('div', { class: 'app-frame' }, [
+        h(ConsentPrompt, {
+          onAccepted: () => {
+            acceptConsent()
+            prompt.unmount()
+            start()
+          },
+        }),
+      ]),
+  })
+  prompt.mount(selector)
 }
