@@ -90,6 +90,25 @@ describe('SideBar', () => {
     expect(router.stack.top?.path).toBe('pages/auth/block')
   })
 
+  it.each([
+    ['AI创作者工具', 'pages/auth/tool'],
+    ['我的课程', 'pages/school/my_courses'],
+    ['我的发布', 'pages/school/talk_my'],
+    ['通知中心', 'pages/notice/index'],
+    ['AI创作者社群', 'pages/auth/join'],
+    ['邀请好友', 'pages/auth/invite_static'],
+    ['设置', 'pages/auth/setting'],
+    ['立刻开通', 'pages/mine/vip'],
+  ])('"%s" closes the drawer and opens %s on top', async (title, path) => {
+    logInDemoMember()
+    const { drawer, entry, vm, router } = await openDrawer()
+    const button = entry(title) ?? drawer.findAll('button').find((b) => b.text() === title)!
+    await button.trigger('click')
+    expect(vm.showPopup).toBe(false)
+    expect(router.stack.top?.path).toBe(path)
+    expect(router.stack.pageCount()).toBe(2)
+  })
+
   it('opens the support address from the fetched site configuration and stays open', async () => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null)
     const { entry, vm, settle } = await openDrawer()
