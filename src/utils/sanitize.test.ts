@@ -119,6 +119,9 @@ describe('isSafeUrl / isUnsafeStyle', () => {
     ['background: url(data:image/svg+xml,<svg onload=alert(1)>)', true],
     ['width: exp/**/ression(alert(1))', true],
     ['behavior: url(x.htc)', true],
+    ['position: fixed; inset: 0; z-index: 99999', true],
+    ['color: red;POSITION :\\66ixed', true],
+    ['position: relative; top: 2px', false],
   ])('style %j unsafe: %s', (style, unsafe) => {
     expect(isUnsafeStyle(style)).toBe(unsafe)
   })

@@ -35,6 +35,8 @@ function decodeCss(style: string): string {
 export function isUnsafeStyle(style: string): boolean {
   const css = squeeze(decodeCss(style))
   if (/expression\(|-moz-binding|behavior:|@import|javascript:|vbscript:|livescript:/.test(css)) return true
+  // A fixed box leaves the text's own area and can cover the whole screen.
+  if (/(^|[;{])position:fixed/.test(css)) return true
   for (const m of css.matchAll(/url\(([^)]*)\)?/g)) {
     const target = m[1].replace(/^["']|["']$/g, '')
     if (!isSafeUrl(target, true)) return true
