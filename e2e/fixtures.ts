@@ -30,8 +30,8 @@ export async function withSettings(page: Page, settings: Record<string, unknown>
   await page.addInitScript((value) => localStorage.setItem('app.settings', JSON.stringify(value)), settings)
 }
 
-/** The page on top of the stack. */
-export const topPage = (page: Page) => page.locator('section.page:visible')
+/** The page on top of the stack (the last one drawn; a transparent page keeps the one below in view). */
+export const topPage = (page: Page) => page.locator('section.page:visible').last()
 
 export async function expectTopPage(page: Page, path: string) {
   await expect(topPage(page)).toHaveAttribute('data-page', path)

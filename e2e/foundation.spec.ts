@@ -110,3 +110,16 @@ test('switching tabs keeps visited tab pages alive and closes pages above them',
   await expectTopPage(page, 'pages/vote/index')
   await expect(page.locator('section.page')).toHaveCount(2)
 })
+
+test('the update page is drawn over the page below, which stays in view', async ({ page }) => {
+  await page.goto('/#/pages/news/index')
+  await expectTopPage(page, 'pages/news/index')
+  const obj = encodeURIComponent(JSON.stringify({ edition_number: 2003, edition_issue: 1 }))
+  await page.evaluate((q) => (location.hash = `#/platform/app-update/index?obj=${q}`), obj)
+  await expectTopPage(page, 'platform/app-update/index')
+  await expect(page.getByText('版本号 2003')).toBeVisible()
+  await expect(page.locator('section[data-page="pages/news/index"]')).toBeVisible()
+  await page.getByRole('button', { name: '以后再说' }).click()
+  await expectTopPage(page, 'pages/news/index')
+  await expect(page.locator('section.page:visible')).toHaveCount(1)
+})

@@ -13,6 +13,8 @@ export interface RouteEntry {
   navColor?: string
   /** Pages of platform packages. */
   platform?: boolean
+  /** Drawn over the page below it, which stays in view; no scrolling of its own. */
+  transparent?: boolean
 }
 
 export const HOME_PATH = 'pages/index/index'
@@ -135,8 +137,8 @@ const tabIndex: Record<string, number> = {
 function platformRoutes(): RouteEntry[] {
   const s = settings()
   return [
-    { path: s.updateCenterPage, title: '', ownHeader: true, platform: true },
-    { path: s.appUpdatePage, title: '', ownHeader: true, platform: true },
+    { path: s.updateCenterPage, title: '', ownHeader: true, platform: true, transparent: true },
+    { path: s.appUpdatePage, title: '', ownHeader: true, platform: true, transparent: true },
     { path: 'platform/pay/desk', title: '收银台', ownHeader: false, platform: true },
     { path: 'platform/pay/success', title: '支付成功', ownHeader: false, platform: true },
     { path: 'platform/pay/ad', title: 'ad', ownHeader: false, platform: true },
