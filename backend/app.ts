@@ -50,6 +50,7 @@ export function createBackend(): Backend {
     const id = Number.parseInt(c.req.param('name'), 10) || 0
     return c.body(avatarSvg(id), 200, svgHeaders)
   })
+  app.get('/media/qrcode.svg', (c) => c.body(qrcodeSvg(), 200, svgHeaders))
   app.notFound((c) => c.json(fail(404, '接口不存在'), 404))
 
   return {
@@ -67,3 +68,17 @@ export function createBackend(): Backend {
 }
 
 const svgHeaders = { 'content-type': 'image/svg+xml', 'cache-control': 'public, max-age=86400' }
+
+/** A stand-in for the community QR code: three finder squares and a fixed dot pattern. */
+function qrcodeSvg(): string {
+  const cells: string[] = []
+  for (let y = 0; y < 21; y++) {
+    for (let x = 0; x < 21; x++) {
+      const inFinder = (x < 8 && y < 8) || (x > 12 && y < 8) || (x < 8 && y > 12)
+      if (!inFinder && (x * 7 + y * 13 + x * y) % 3 === 0) cells.push(`<rect x="${x}" y="${y}" width="1" height="1"/>`)
+    }
+  }
+  const finder = (x: number, y: number) =>
+    `<rect x="${x}" y="${y}" width="7" height="7"/><rect x="${x + 1}" y="${y + 1}" width="5" height="5" fill="#fff"/><rect x="${x + 2}" y="${y + 2}" width="3" height="3"/>`
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="-2 -2 25 25" width="250" height="250"><rect x="-2" y="-2" width="25" height="25" fill="#fff"/><g fill="#111">${finder(0, 0)}${finder(14, 0)}${finder(0, 14)}${cells.join('')}</g></svg>`
+}
