@@ -81,17 +81,22 @@ async function feedBench(base) {
     requestAnimationFrame(tick)
     window.__longTasks.length = 0
   })
-  const deadline = Date.now() + 120000
-  let cards = 0
-  while (Date.now() < deadline) {
-    cards = await page.evaluate((selector) => document.querySelectorAll(`section.page:not([style*="display: none"]) ${selector}`).length, cardSelector)
-    if (cards >= 1000) break
-    await page.evaluate(() => {
-      const scroller = [...document.querySelectorAll('section.page')].find((el) => el.offsetParent !== null || getComputedStyle(el).display !== 'none')
-      scroller?.scrollBy(0, 1200)
-    })
-    await page.waitForTimeout(30)
-  }
+  // Scroll like a finger flick would, a steady distance per frame, until 1,000 cards are listed.
+  const cards = await page.evaluate(
+    (selector) =>
+      new Promise((resolve) => {
+        const scroller = [...document.querySelectorAll('section.page')].find((el) => getComputedStyle(el).display !== 'none')
+        const started = performance.now()
+        const step = () => {
+          const count = scroller.querySelectorAll(selector).length
+          if (count >= 1000 || performance.now() - started > 120000) return resolve(count)
+          scroller.scrollTop += 40
+          requestAnimationFrame(step)
+        }
+        requestAnimationFrame(step)
+      }),
+    cardSelector,
+  )
   const result = await page.evaluate(() => {
     window.__stopFrames = true
     const frames = window.__frames.slice(1)
