@@ -5,6 +5,7 @@ import { register as discover } from './discover'
 import { register as news } from './news'
 import { register as notices } from './notices'
 import { register as sign } from './sign'
+import { register as uploads } from './uploads'
 
 /** Every area's routes, one module an area. */
-export const areaRoutes: ((api: Api) => void)[] = [sign, discover, catalogue, notices, news, demo]
+export const areaRoutes: ((api: Api) => void)[] = [sign, discover, catalogue, notices, news, demo, uploads]

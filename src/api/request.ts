@@ -36,6 +36,11 @@ let tokenSource: () => string = () => {
   return typeof saved?.userInfo?.token === 'string' ? saved.userInfo.token : ''
 }
 
+/** The member's token as the request layer would send it now ('' when logged out). */
+export function currentToken(): string {
+  return tokenSource()
+}
+
 /** The user store hands the request layer its token. */
 export function setTokenSource(source: () => string) {
   tokenSource = source

@@ -1,4 +1,4 @@
-/** Device facilities: pickers first; clipboard, preview and saving come later. */
+/** Device facilities: pickers, clipboard, picture probe and saving files. */
 
 export interface ChooseImageOptions {
   /** At most this many pictures (1 = a single pick). */
@@ -17,11 +17,22 @@ export class PickCancelled extends Error {
  * files (at most `count`); rejects with PickCancelled when nothing was chosen.
  */
 export function chooseImage(options: ChooseImageOptions = {}): Promise<File[]> {
-  const count = Math.max(1, Math.floor(options.count ?? 9))
+  return chooseFiles({ accept: 'image/*', count: options.count ?? 9 })
+}
+
+export interface ChooseFilesOptions {
+  /** The file input's accept filter, e.g. "video/*" or ".mp3,.wav,audio/mpeg,audio/wav". */
+  accept: string
+  count?: number
+}
+
+/** Lets the member pick files of the given kinds; rejects with PickCancelled when nothing was chosen. */
+export function chooseFiles(options: ChooseFilesOptions): Promise<File[]> {
+  const count = Math.max(1, Math.floor(options.count ?? 1))
   return new Promise((resolve, reject) => {
     const input = document.createElement('input')
     input.type = 'file'
-    input.accept = 'image/*'
+    input.accept = options.accept
     input.multiple = count > 1
     input.style.display = 'none'
     let settled = false
@@ -38,4 +49,61 @@ export function chooseImage(options: ChooseImageOptions = {}): Promise<File[]> {
     document.body.appendChild(input)
     input.click()
   })
+}
+
+/** Puts a text on the clipboard; resolves false where the browser refuses. */
+export async function setClipboardData(text: string): Promise<boolean> {
+  try {
+    await navigator.clipboard.writeText(text)
+    return true
+  } catch {
+    // older browsers and non-secure pages: the selection road
+    try {
+      const area = document.createElement('textarea')
+      area.value = text
+      area.setAttribute('readonly', '')
+      area.style.position = 'fixed'
+      area.style.opacity = '0'
+      document.body.appendChild(area)
+      area.select()
+      const done = document.execCommand('copy')
+      area.remove()
+      return done
+    } catch {
+      return false
+    }
+  }
+}
+
+/** The natural size of a picture, or null when it cannot be loaded. */
+export function probeImage(src: string): Promise<{ width: number; height: number } | null> {
+  return new Promise((resolve) => {
+    const image = new Image()
+    image.onload = () => resolve({ width: image.naturalWidth, height: image.naturalHeight })
+    image.onerror = () => resolve(null)
+    image.src = src
+  })
+}
+
+/**
+ * Saves a file under `fileName` (the browser's download; on phones the album or the files app).
+ * Only http(s), same-origin paths and local blob addresses are saved.
+ */
+export function saveFile(url: string, fileName: string): boolean {
+  if (!/^(https?:\/\/|\/(?![/\\])|blob:)/i.test(url)) return false
+  const link = document.createElement('a')
+  link.href = url
+  link.download = fileName
+  link.rel = 'noopener'
+  link.style.display = 'none'
+  document.body.appendChild(link)
+  link.click()
+  link.remove()
+  return true
+}
+
+/** Shows pictures full screen, starting at `start`. */
+export async function previewImage(urls: string[], start = 0): Promise<void> {
+  const [{ showImagePreview }] = await Promise.all([import('vant'), import('vant/es/image-preview/style')])
+  showImagePreview({ images: urls, startPosition: Math.max(0, Math.min(start, urls.length - 1)), closeable: true })
 }

@@ -65,6 +65,8 @@ export interface UploadRequest {
   headers?: Record<string, string>
   timeout?: number
   onProgress?: (percent: number) => void
+  /** Aborting rejects with a NetworkError. */
+  signal?: AbortSignal
 }
 
 export interface UploadResponse {
@@ -86,6 +88,12 @@ export function uploadFile(request: UploadRequest): Promise<UploadResponse> {
     xhr.onload = () => resolve({ status: xhr.status, text: xhr.responseText })
     xhr.onerror = () => reject(new NetworkError('upload failed'))
     xhr.ontimeout = () => reject(new NetworkError('upload timed out', true))
+    xhr.onabort = () => reject(new NetworkError('upload aborted'))
+    if (request.signal?.aborted) {
+      reject(new NetworkError('upload aborted'))
+      return
+    }
+    request.signal?.addEventListener('abort', () => xhr.abort(), { once: true })
     const form = new FormData()
     for (const [key, value] of Object.entries(request.formData ?? {})) form.append(key, value)
     form.append(request.name, request.file, request.fileName ?? (request.file instanceof File ? request.file.name : 'file'))
@@ -106,6 +114,11 @@ export async function downloadFile(url: string, timeout = NETWORK_TIMEOUT_MS): P
   } finally {
     clearTimeout(timer)
   }
+}
+
+/** The page's own origin ("https://app.example"), for checks of where a credential may go. */
+export function ownOrigin(): string {
+  return globalThis.location?.origin ?? ''
 }
 
 /** The API host's base address; empty means the page's own origin. */

@@ -1,4 +1,4 @@
-import { computed, ref } from 'vue'
+import { computed, ref, watch } from 'vue'
 import { defineStore } from 'pinia'
 import { getUserInfo, type UserInfo } from '@/api/user'
 import { setTokenSource } from '@/api/request'
@@ -11,6 +11,16 @@ export const useUserStore = defineStore(
     const isLogined = computed(() => typeof userInfo.value.token === 'string' && userInfo.value.token !== '')
 
     setTokenSource(() => (typeof userInfo.value.token === 'string' ? userInfo.value.token : ''))
+
+    /** Counts member changes (log-in, log-out, another account); kept pages reload member data when it moved. */
+    const memberEpoch = ref(0)
+    watch(
+      () => userInfo.value.token,
+      () => {
+        memberEpoch.value++
+      },
+      { flush: 'sync' },
+    )
 
     function setUserInfo(info: UserInfo) {
       userInfo.value = { ...info }
@@ -34,7 +44,7 @@ export const useUserStore = defineStore(
       setUserInfo({ ...userInfo.value, ...fields })
     }
 
-    return { userInfo, isLogined, setUserInfo, clearUserInfo, reset, refreshUserInfo }
+    return { userInfo, isLogined, memberEpoch, setUserInfo, clearUserInfo, reset, refreshUserInfo }
   },
   { persist: { storage: storeStorage, pick: ['userInfo'] } },
 )

@@ -1,0 +1,77 @@
+import { computed } from 'vue'
+import { goBack, onShow, openPage, pageCount, reLaunch, useCurrentPage } from '@/platform/navigation'
+import { HOME_PATH, isTabPath } from '@/pages'
+import { useUserStore } from '@/store/user'
+
+export const LOGIN_PATH = 'pages/auth/login'
+export const LOGIN_CHOOSER_PATH = 'pages/auth/index'
+
+export interface MemberGateOptions {
+  /**
+   * Loads the page's member data. Runs on show when a member is logged in and the data was not
+   * loaded for this member yet: the first show, and the next show after a log-in, log-out or switch.
+   */
+  onMember?: () => void
+  /** Runs on show while logged out: a page clears what it showed of the previous member. */
+  onLoggedOut?: () => void
+  /** Open the login page by itself when shown logged out. Sub-pages do, tab pages show their logged-out state. */
+  autoLogin?: boolean
+}
+
+/**
+ * The gate of every page that needs a member. It opens the login page at most once per visit;
+ * when the member comes back still logged out, a sub-page goes back (home when it is the only
+ * page) and a tab page stays on its logged-out state. While logged out `onMember` never runs, so
+ * the page sends no member request.
+ */
+export function useMemberGate(options: MemberGateOptions = {}) {
+  const user = useUserStore()
+  const page = useCurrentPage()
+  const isTab = page ? isTabPath(page.path) : false
+  const autoLogin = options.autoLogin ?? !isTab
+  const isLogined = computed(() => user.isLogined)
+  let sentToLogin = false
+  let loadedEpoch: number | null = null
+
+  function openLogin() {
+    sentToLogin = true
+    openPage(LOGIN_PATH)
+  }
+
+  /** For taps on member-only controls: true with a member, otherwise opens the login page. */
+  function requireMember(): boolean {
+    if (user.isLogined) return true
+    openLogin()
+    return false
+  }
+
+  /** Forget what was loaded, so the next show loads again (after the page changed member data itself). */
+  function invalidate() {
+    loadedEpoch = null
+  }
+
+  onShow(() => {
+    if (user.isLogined) {
+      sentToLogin = false
+      if (loadedEpoch !== user.memberEpoch) {
+        loadedEpoch = user.memberEpoch
+        options.onMember?.()
+      }
+      return
+    }
+    loadedEpoch = null
+    options.onLoggedOut?.()
+    if (sentToLogin) {
+      // back from the login page without logging in: no second trip
+      sentToLogin = false
+      if (!isTab) {
+        if (pageCount() > 1) goBack()
+        else reLaunch(HOME_PATH)
+      }
+      return
+    }
+    if (autoLogin) openLogin()
+  })
+
+  return { isLogined, requireMember, openLogin, invalidate }
+}
