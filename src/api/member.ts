@@ -1,0 +1,63 @@
+import { post, type PagedRecords } from './request'
+import type { ResourceCard } from './resource'
+
+/**
+ * Member endpoints that several areas read: the personal centre, the level pages, the rewards
+ * hub, the wallet and the activity pages each ask them afresh (nothing here is cached).
+ */
+
+/** The member's creator level (`level` counts from 0). */
+export interface UserLevel {
+  level?: number
+  now_level?: string
+  now_score?: number | string
+  target_score?: number | string
+  next_level?: string
+}
+export const getUserLevel = () => post<UserLevel>('/api/user_level')
+
+export const followMember = (memberId: number | string) => post('/api/member_fellow/sure', { memberId })
+export const unfollowMember = (memberId: number | string) => post('/api/member_fellow/cancel', { memberId })
+
+/** The member's income summary, in yuan. */
+export interface IncomeSummary {
+  muse_income?: number | string
+  gift_income?: number | string
+  create_income?: number | string
+}
+export const getUserIncome = () => post<IncomeSummary>('/api/user_income')
+
+/** Any truthy answer means the member is verified. */
+export type RealAuthInfo = Record<string, unknown> | null | false | ''
+export const getRealAuthInfo = () => post<RealAuthInfo>('/api/member_profile/realAuthInfo')
+
+/** A bound payout account: `bank_type` 1 bank card, 2 Alipay, 3 WeChat. */
+export interface PayoutAccount {
+  id: number
+  bank_type: number | string
+  bank_address: string
+  bank_no: string
+}
+/** A plain array, not a paged answer. */
+export const listPayoutAccounts = (body?: { page: number; pageSize: number }) => post<PayoutAccount[]>('/api/member_bank/all', body)
+
+/** The address of the member's invitation QR code picture. */
+export interface ReservationInfo {
+  inviteQrcode?: string
+}
+export const getReservationInfo = () => post<ReservationInfo>('/api/member_profile/reservationInfo')
+
+export type MyResourceType = 'all' | 'video' | 'audio' | 'image'
+
+/** The member's own works, with the review fields. */
+export interface MyResource extends ResourceCard {
+  /** The work's number, which the activity entry picker sends. */
+  id?: number
+}
+export interface MyResourceQuery {
+  page: number
+  pageSize: number
+  resource_type: MyResourceType
+  verify_status: number | string
+}
+export const listMyResources = (body: MyResourceQuery) => post<PagedRecords<MyResource>>('/api/member_res/paginate', body)
