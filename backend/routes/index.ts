@@ -5,8 +5,10 @@ import { register as discover } from './discover'
 import { register as income } from './income'
 import { register as news } from './news'
 import { register as notices } from './notices'
+import { register as offlineClass } from './offlineClass'
+import { register as school } from './school'
 import { register as sign } from './sign'
 import { register as uploads } from './uploads'
 
 /** Every area's routes, one module an area. */
-export const areaRoutes: ((api: Api) => void)[] = [sign, discover, catalogue, notices, news, demo, uploads, income]
+export const areaRoutes: ((api: Api) => void)[] = [sign, discover, catalogue, notices, news, demo, uploads, income, school, offlineClass]
