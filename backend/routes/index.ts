@@ -1,12 +1,15 @@
 import type { Api } from '../core'
 import { register as catalogue } from './catalogue'
+import { register as comments } from './comments'
 import { register as demo } from './demo'
 import { register as discover } from './discover'
+import { register as gifts } from './gifts'
 import { register as income } from './income'
+import { register as memberPage } from './memberPage'
 import { register as news } from './news'
 import { register as notices } from './notices'
 import { register as sign } from './sign'
 import { register as uploads } from './uploads'
 
 /** Every area's routes, one module an area. */
-export const areaRoutes: ((api: Api) => void)[] = [sign, discover, catalogue, notices, news, demo, uploads, income]
+export const areaRoutes: ((api: Api) => void)[] = [sign, discover, catalogue, notices, news, demo, uploads, income, comments, gifts, memberPage]
