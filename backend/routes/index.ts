@@ -1,11 +1,17 @@
 import type { Api } from '../core'
 import { register as accounts } from './accounts'
 import { register as catalogue } from './catalogue'
+import { register as comments } from './comments'
 import { register as demo } from './demo'
 import { register as discover } from './discover'
+import { register as gifts } from './gifts'
 import { register as income } from './income'
+<<<<<<< HEAD
 import { register as invites } from './invites'
 import { register as levels } from './levels'
+=======
+import { register as memberPage } from './memberPage'
+>>>>>>> worksb
 import { register as news } from './news'
 import { register as notices } from './notices'
 import { register as offlineClass } from './offlineClass'
@@ -22,9 +28,12 @@ export const areaRoutes: ((api: Api) => void)[] = [
   news,
   demo,
   accounts,
+  comments,
+  gifts,
   income,
   invites,
   levels,
+  memberPage,
   offlineClass,
   school,
   uploads,
