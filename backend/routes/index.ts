@@ -6,12 +6,9 @@ import { register as demo } from './demo'
 import { register as discover } from './discover'
 import { register as gifts } from './gifts'
 import { register as income } from './income'
-<<<<<<< HEAD
 import { register as invites } from './invites'
 import { register as levels } from './levels'
-=======
 import { register as memberPage } from './memberPage'
->>>>>>> worksb
 import { register as news } from './news'
 import { register as notices } from './notices'
 import { register as offlineClass } from './offlineClass'
