@@ -2,6 +2,7 @@ import type { Api } from '../core'
 import { register as accounts } from './accounts'
 import { register as catalogue } from './catalogue'
 import { register as comments } from './comments'
+import { register as courses } from './courses'
 import { register as demo } from './demo'
 import { register as discover } from './discover'
 import { register as gifts } from './gifts'
@@ -12,6 +13,7 @@ import { register as memberPage } from './memberPage'
 import { register as news } from './news'
 import { register as notices } from './notices'
 import { register as offlineClass } from './offlineClass'
+import { register as posts } from './posts'
 import { register as school } from './school'
 import { register as sign } from './sign'
 import { register as uploads } from './uploads'
@@ -26,12 +28,14 @@ export const areaRoutes: ((api: Api) => void)[] = [
   demo,
   accounts,
   comments,
+  courses,
   gifts,
   income,
   invites,
   levels,
   memberPage,
   offlineClass,
+  posts,
   school,
   uploads,
 ]
