@@ -7,6 +7,7 @@ import { register as news } from './news'
 import { register as notices } from './notices'
 import { register as sign } from './sign'
 import { register as uploads } from './uploads'
+import { register as works } from './works'
 
 /** Every area's routes, one module an area. */
-export const areaRoutes: ((api: Api) => void)[] = [sign, discover, catalogue, notices, news, demo, uploads, income]
+export const areaRoutes: ((api: Api) => void)[] = [sign, discover, catalogue, notices, news, demo, uploads, income, works]
