@@ -28,7 +28,6 @@ export const VIP_FREE_USES = 3
 const VIP_KINDS: CostType[] = ['download_works', 'comment_works']
 
 interface AccessArea {
-  favorites: Map<number, Set<string>>
   /** `${kind}:${hash}` entries a member has paid for. */
   paid: Map<number, Set<string>>
   vipUsed: Map<number, Map<CostType, number>>
@@ -39,7 +38,6 @@ interface AccessArea {
 
 export const accessArea = (state: BackendState) =>
   state.area<AccessArea>('workAccess', () => ({
-    favorites: new Map(),
     paid: new Map(),
     vipUsed: new Map(),
     blockedMembers: new Map(),
@@ -47,11 +45,8 @@ export const accessArea = (state: BackendState) =>
     reports: [],
   }))
 
-/** Who follows whom: follower id → followed member ids. The follow routes write the same area. */
-export const followsArea = (state: BackendState) => state.area('follows', () => new Map<number, Set<number>>())
-
 export function isFollowing(state: BackendState, viewer: number | null, memberId: number): boolean {
-  return viewer !== null && Boolean(followsArea(state).get(viewer)?.has(memberId))
+  return viewer !== null && Boolean(state.follows.get(viewer)?.has(memberId))
 }
 
 function setOf<K, V>(map: Map<K, Set<V>>, key: K): Set<V> {
@@ -61,18 +56,6 @@ function setOf<K, V>(map: Map<K, Set<V>>, key: K): Set<V> {
     map.set(key, set)
   }
   return set
-}
-
-export const isFavoriteOf = (state: BackendState, viewer: number | null, hash: string) =>
-  viewer !== null && Boolean(accessArea(state).favorites.get(viewer)?.has(hash))
-
-/** Sets a favourite; the count moves only when it really changes. */
-export function setFavorite(state: BackendState, memberId: number, work: Work, on: boolean) {
-  const set = setOf(accessArea(state).favorites, memberId)
-  if (set.has(work.hash) === on) return
-  if (on) set.add(work.hash)
-  else set.delete(work.hash)
-  work.favoriteCount = Math.max(0, work.favoriteCount + (on ? 1 : -1))
 }
 
 // Which works carry a locked keyword or a locked body: a fixed rule, so tests can find them.

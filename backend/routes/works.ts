@@ -1,19 +1,17 @@
 import { fail, ok, type Api, type HandlerContext } from '../core'
 import type { BackendState } from '../state'
-import { findWork, isLikedBy, worksArea, type Work } from '../seed/works'
+import { findWork, isFavoredBy, isLikedBy, setFavorite, worksArea, type Work } from '../seed/works'
 import {
   accessArea,
   blockedMembersOf,
   blockedWorksOf,
   COST_TYPES,
   costCheck,
-  isFavoriteOf,
   isFollowing,
   isOwnWork,
   isPromptLocked,
   isTextLocked,
   NOT_ENOUGH_BURN,
-  setFavorite,
   spend,
   type CostType,
 } from '../workAccess'
@@ -61,7 +59,7 @@ export function workAsset(state: BackendState, work: Work, viewer: number | null
     favoriteCount: work.favoriteCount,
     commentCount: work.commentCount,
     isLike: isLikedBy(state, viewer, work.hash),
-    isFavorite: isFavoriteOf(state, viewer, work.hash),
+    isFavorite: isFavoredBy(state, viewer, work.hash),
     isFollow: isFollowing(state, viewer, work.memberId),
     previewData: work.resource_type !== 'text' ? '' : textLock ? previewText(body) : body,
     tags: [...work.tags],
