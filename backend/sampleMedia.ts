@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { coverSvg } from './media'
 
@@ -40,11 +41,12 @@ export function toneWav(seed: number, seconds = 4): Uint8Array<ArrayBuffer> {
 
 let sampleVideo: Uint8Array<ArrayBuffer> | null | undefined
 
-/** The sample clip made by scripts/make-sample-video.mjs (a canvas animation recorded as WebM). */
+/** The sample clip: a nine-second generated test pattern (VP8 WebM, no sound) made for this project. */
 export function sampleWebm(): Uint8Array<ArrayBuffer> | null {
   if (sampleVideo === undefined) {
     try {
-      sampleVideo = new Uint8Array(readFileSync(fileURLToPath(new URL('./assets/sample-video.webm', import.meta.url))))
+      // a plain path: the bundler rewrites `new URL(..., import.meta.url)` into an asset address
+      sampleVideo = new Uint8Array(readFileSync(join(dirname(fileURLToPath(import.meta.url)), 'assets', 'sample-video.webm')))
     } catch {
       sampleVideo = null
     }
@@ -57,4 +59,20 @@ export function watermarkedSvg(seed: string, width: number, height: number): str
   const size = Math.max(18, Math.round(Math.min(width, height) / 14))
   const mark = `<text x="${width - size * 0.6}" y="${height - size * 0.8}" text-anchor="end" font-size="${size}" font-family="sans-serif" fill="#fff" fill-opacity="0.55">妙笔曜川</text>`
   return coverSvg(seed, width, height).replace('</svg>', `${mark}</svg>`)
+}
+
+/** The part a `Range: bytes=a-b` header asks for; undefined when the header is not one (serve all), null when it cannot be met. */
+export function byteRange(header: string | undefined, size: number): { start: number; end: number } | null | undefined {
+  const match = /^bytes=(\d*)-(\d*)$/.exec((header ?? '').trim())
+  if (!match || (!match[1] && !match[2])) return undefined
+  let start: number
+  let end: number
+  if (!match[1]) {
+    start = Math.max(0, size - Number(match[2]))
+    end = size - 1
+  } else {
+    start = Number(match[1])
+    end = match[2] ? Math.min(Number(match[2]), size - 1) : size - 1
+  }
+  return start <= end && start < size ? { start, end } : null
 }

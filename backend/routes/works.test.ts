@@ -72,4 +72,24 @@ describe('stand-in works', () => {
     expect((await post('/api/res/delete', { hash: own.hash })).code).toBe(200)
     expect((await post('/api/res/get', { hash: own.hash })).code).toBe(404)
   })
+
+  it.each([
+    { range: undefined, status: 200, length: 'all' },
+    { range: 'bytes=0-99', status: 206, length: 100, contentRange: /^bytes 0-99\/\d+$/ },
+    { range: 'bytes=-10', status: 206, length: 10 },
+    { range: 'bytes=99999999-', status: 416, length: 0 },
+    { range: 'pages=1', status: 200, length: 'all' },
+  ])('serves the sample clip with range $range', async ({ range, status, length, contentRange }) => {
+    const { backend } = setup()
+    const answer = await backend.app.request('/media/file/work-7.webm', { headers: range ? { Range: range } : {} })
+    expect(answer.status).toBe(status)
+    const bytes = new Uint8Array(await answer.arrayBuffer())
+    if (length === 'all') {
+      expect(answer.headers.get('content-type')).toBe('video/webm')
+      // a WebM (EBML) file
+      expect([...bytes.slice(0, 4)]).toEqual([0x1a, 0x45, 0xdf, 0xa3])
+      expect(bytes.length).toBeLessThan(400_000)
+    } else expect(bytes.length).toBe(length)
+    if (contentRange) expect(answer.headers.get('content-range')).toMatch(contentRange)
+  })
 })

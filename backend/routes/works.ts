@@ -15,7 +15,7 @@ import {
   spend,
   type CostType,
 } from '../workAccess'
-import { sampleWebm, toneWav, watermarkedSvg } from '../sampleMedia'
+import { byteRange, sampleWebm, toneWav, watermarkedSvg } from '../sampleMedia'
 import { textBody } from '../seed/texts'
 
 const SHARE_PATHS = new Set(['/pages/resource/picDetail', '/pages/resource/audioDetail', '/pages/resource/videoDetail', '/pages/resource/txtDetail'])
@@ -213,10 +213,18 @@ export function register(api: Api) {
     ({ c }) => {
       const match = /^work-(\d+)\.(wav|webm)$/.exec(c.req.param('name') ?? '')
       if (!match) return c.notFound()
-      const headers = { 'cache-control': 'public, max-age=86400', 'accept-ranges': 'none' }
-      if (match[2] === 'wav') return c.body(toneWav(Number(match[1])), 200, { ...headers, 'content-type': 'audio/wav' })
-      const video = sampleWebm()
-      return video ? c.body(video, 200, { ...headers, 'content-type': 'video/webm' }) : c.notFound()
+      const bytes = match[2] === 'wav' ? toneWav(Number(match[1])) : sampleWebm()
+      if (!bytes) return c.notFound()
+      const type = match[2] === 'wav' ? 'audio/wav' : 'video/webm'
+      const headers = { 'cache-control': 'public, max-age=86400', 'accept-ranges': 'bytes', 'content-type': type }
+      // ranges let the player seek before the whole file has arrived
+      const range = byteRange(c.req.header('range'), bytes.length)
+      if (range === undefined) return c.body(bytes, 200, headers)
+      if (range === null) return c.body(null, 416, { ...headers, 'content-range': `bytes */${bytes.length}` })
+      return c.body(bytes.slice(range.start, range.end + 1), 206, {
+        ...headers,
+        'content-range': `bytes ${range.start}-${range.end}/${bytes.length}`,
+      })
     },
     { method: 'GET' },
   )
