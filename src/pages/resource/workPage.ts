@@ -18,6 +18,7 @@ import { writeJson } from '@/platform/storage'
 import { showToast } from '@/platform/feedback'
 import { useVersionStore } from '@/store/version'
 import { MEMBER_PAGE_PATH } from '@/utils/resourcePages'
+import { truthOf } from '@/utils/flags'
 
 /** "widthFix": the picture at full width; "aspectFill": an extremely tall picture fills the screen from the top. */
 export type FillMode = 'widthFix' | 'aspectFill'
@@ -32,7 +33,6 @@ export function fillMode(size: { width: number; height: number } | null | undefi
   if (!(width > 0) || !(height > 0)) return 'widthFix'
   return height / width > TALL_RATIO ? 'aspectFill' : 'widthFix'
 }
-
 
 const count = (value: unknown) => Number(value) || 0
 
@@ -66,10 +66,10 @@ export function useWorkPage(options: WorkPageOptions = {}) {
 
   function take(record: ResourceAsset) {
     // a locked keyword is never held, whatever the server sent
-    asset.value = record._isPromptLock ? { ...record, prompt: undefined } : record
-    isLike.value = Boolean(record.isLike)
-    isFavorite.value = Boolean(record.isFavorite)
-    isFollow.value = Boolean(record.isFollow)
+    asset.value = truthOf(record._isPromptLock) ? { ...record, prompt: undefined } : record
+    isLike.value = truthOf(record.isLike)
+    isFavorite.value = truthOf(record.isFavorite)
+    isFollow.value = truthOf(record.isFollow)
     options.onLoaded?.(record)
   }
 
