@@ -1,5 +1,6 @@
 import { fail, ok, paginate, type Api } from '../core'
 import type { BackendState } from '../state'
+import { isFileAddress } from './posts'
 import { mentorInfo, schoolArea, studyDay, type CourseProgressRecord, type CourseRecord, type SchoolArea, type StudyRecord } from '../seed/school'
 
 /** A report may add at most this many seconds of study: reports come every few seconds, seeks add nothing. */
@@ -256,7 +257,7 @@ export function register(api: Api) {
       const describe = text(body.describe, 2000)
       const avatar = text(body.avatar, 500)
       if (!name || !position || !describe) return fail(400, '请填写完整')
-      if (!avatar || !avatar.startsWith('/')) return fail(400, '请上传导师个人照')
+      if (!avatar || !isFileAddress(avatar)) return fail(400, '请上传导师个人照')
       const rows = Array.isArray(body.honor) ? body.honor : []
       const honor = rows.map((row) => {
         const item = (row ?? {}) as Record<string, unknown>
