@@ -77,3 +77,18 @@ describe('stand-in comments', () => {
     expect(work.commentCount).toBe(before + 1)
   })
 })
+
+describe('stand-in member page', () => {
+  type Summary = { isFollow: boolean; favorCount: number }
+
+  it('answers the follow state of the asking member, and the fan count with it', async () => {
+    const { post } = open()
+    const summary = async () => (await post<Summary>('/api/memberInfo', { memberId: 10 })).data
+    const before = await summary()
+    expect(before.isFollow).toBe(false)
+    await post('/api/member_fellow/sure', { memberId: 10 })
+    expect(await summary()).toMatchObject({ isFollow: true, favorCount: before.favorCount + 1 })
+    await post('/api/member_fellow/cancel', { memberId: 10 })
+    expect(await summary()).toMatchObject({ isFollow: false, favorCount: before.favorCount })
+  })
+})
