@@ -2,9 +2,11 @@ import type { Api } from '../core'
 import { register as accounts } from './accounts'
 import { register as catalogue } from './catalogue'
 import { register as comments } from './comments'
+import { register as community } from './community'
 import { register as demo } from './demo'
 import { register as discover } from './discover'
 import { register as gifts } from './gifts'
+import { register as help } from './help'
 import { register as income } from './income'
 import { register as invites } from './invites'
 import { register as levels } from './levels'
@@ -34,4 +36,6 @@ export const areaRoutes: ((api: Api) => void)[] = [
   offlineClass,
   school,
   uploads,
+  help,
+  community,
 ]
