@@ -207,6 +207,16 @@ describe('cooperation landing page', () => {
     expect(router.stack.top!.path).toBe('pages/create/user')
   })
 
+  it('a visitor is sent to the login page and nothing is asked', async () => {
+    const { useUserStore } = await import('@/store/user')
+    useUserStore().clearUserInfo()
+    const { wrapper, router, settle } = await openLanding()
+    await wrapper.find('.join').trigger('click')
+    await settle()
+    expect(router.stack.top!.path).toBe('pages/auth/login')
+    expect(calls('checkCustomerApplication')).toHaveLength(0)
+  })
+
   it('without pay status there is no way to the forms', async () => {
     const { useConfigStore } = await import('@/store/config')
     useConfigStore().setPayStatus(false)
