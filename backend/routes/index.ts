@@ -2,10 +2,12 @@ import type { Api } from '../core'
 import { register as accounts } from './accounts'
 import { register as catalogue } from './catalogue'
 import { register as comments } from './comments'
+import { register as community } from './community'
 import { register as courses } from './courses'
 import { register as demo } from './demo'
 import { register as discover } from './discover'
 import { register as gifts } from './gifts'
+import { register as help } from './help'
 import { register as income } from './income'
 import { register as invites } from './invites'
 import { register as levels } from './levels'
@@ -29,8 +31,10 @@ export const areaRoutes: ((api: Api) => void)[] = [
   demo,
   accounts,
   comments,
+  community,
   courses,
   gifts,
+  help,
   income,
   invites,
   levels,
