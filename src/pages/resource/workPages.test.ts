@@ -128,6 +128,26 @@ describe('more-menu actions', () => {
 })
 
 describe('picture page', () => {
+  it.each([
+    { event: null, spinner: true, failed: false },
+    { event: 'load', spinner: false, failed: false },
+    { event: 'error', spinner: false, failed: true },
+  ])('picture after $event: spinner $spinner, "加载失败" $failed', async ({ event, spinner, failed }) => {
+    const { wrapper, settle } = await open(PicDetail, work())
+    if (event) await wrapper.find('[data-test="picture"]').trigger(event)
+    await settle()
+    expect(wrapper.find('[data-test="picture-loading"]').exists()).toBe(spinner)
+    expect(wrapper.find('[data-test="picture-failed"]').exists() && wrapper.find('[data-test="picture-failed"]').text() === '加载失败').toBe(failed)
+  })
+
+  it('the back arrow of the only open page switches to the home tab', async () => {
+    const { wrapper, router, settle } = await open(PicDetail, work())
+    await wrapper.find('[data-test="back"]').trigger('click')
+    await settle()
+    expect(router.stack.top!.path).toBe('pages/index/index')
+    wrapper.unmount()
+  })
+
   it('a second like tap while the first is on its way sends nothing and counts once', async () => {
     const { wrapper, settle } = await open(PicDetail, work())
     log.answerOnce('/api/member_like/sure', null)
