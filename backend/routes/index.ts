@@ -5,8 +5,9 @@ import { register as discover } from './discover'
 import { register as income } from './income'
 import { register as news } from './news'
 import { register as notices } from './notices'
+import { register as rewards } from './rewards'
 import { register as sign } from './sign'
 import { register as uploads } from './uploads'
 
 /** Every area's routes, one module an area. */
-export const areaRoutes: ((api: Api) => void)[] = [sign, discover, catalogue, notices, news, demo, uploads, income]
+export const areaRoutes: ((api: Api) => void)[] = [sign, discover, catalogue, notices, news, demo, uploads, income, rewards]
