@@ -1,4 +1,5 @@
-import { test, expect, loginDemo, failOnce, withSettings, topPage, expectTopPage, DEMO_TOKEN, type Page } from './fixtures'
+import { test, expect, loginDemo, failOnce, withSettings, topPage, expectTopPage, DEMO_TOKEN } from './fixtures'
+import type { Page } from '@playwright/test'
 
 /** Asks the stand-in directly, as the demo member. */
 async function ask<T>(page: Page, path: string): Promise<T> {

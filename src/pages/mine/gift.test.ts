@@ -7,7 +7,7 @@ import { incomeSummary, walletOf } from '~backend/wallet'
 import AdComponent from '@/components/Ad/index.vue'
 import Gift from './gift.vue'
 
-const { toast, clipboard } = vi.hoisted(() => ({ toast: vi.fn(), clipboard: vi.fn(async () => true) }))
+const { toast, clipboard } = vi.hoisted(() => ({ toast: vi.fn(), clipboard: vi.fn(async (_text: string) => true) }))
 vi.mock('@/platform/feedback', async (original) => ({ ...(await original<object>()), showToast: toast }))
 vi.mock('@/platform/device', async (original) => ({ ...(await original<object>()), setClipboardData: clipboard }))
 
