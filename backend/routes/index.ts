@@ -1,6 +1,7 @@
 import type { Api } from '../core'
 import { register as accounts } from './accounts'
 import { register as catalogue } from './catalogue'
+import { register as checkIns } from './checkIns'
 import { register as comments } from './comments'
 import { register as demo } from './demo'
 import { register as discover } from './discover'
@@ -22,6 +23,7 @@ export const areaRoutes: ((api: Api) => void)[] = [
   sign,
   discover,
   catalogue,
+  checkIns,
   notices,
   news,
   demo,
