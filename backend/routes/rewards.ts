@@ -2,6 +2,7 @@ import { fail, ok, type Api } from '../core'
 import type { BackendState } from '../state'
 import { changeIncome } from '../wallet'
 import { dayOf, museFen, nowOf, setClock } from '../clock'
+import { levelIndexOf } from './levels'
 
 /** The rewards hub's daily states per member: video rewards, card flip, share task, red-packet rain. */
 export const AD_DAILY_LIMIT = 5
@@ -24,8 +25,8 @@ export interface CardState {
 }
 
 export interface HubMember {
-  /** Seeded members finished the new-user tasks; a member who joined later has not. */
-  newTaskDone: boolean
+  /** Set to decide the new-user lock outright; null = a member still at creator level 0 has not finished. */
+  newTaskDone: boolean | null
   adDay: string
   adUsed: number
   card: CardState
@@ -39,8 +40,6 @@ interface HubArea {
   members: Map<number, HubMember>
 }
 
-const SEEDED_MEMBERS = 12
-
 const hubArea = (state: BackendState) => state.area<HubArea>('rewardsHub', () => ({ nextCardId: 1, members: new Map() }))
 
 export function hubOf(state: BackendState, memberId: number): HubMember {
@@ -48,7 +47,7 @@ export function hubOf(state: BackendState, memberId: number): HubMember {
   let member = area.members.get(memberId)
   if (!member) {
     member = {
-      newTaskDone: memberId <= SEEDED_MEMBERS,
+      newTaskDone: null,
       adDay: '',
       adUsed: 0,
       card: { id: area.nextCardId++, day: '', card_num: 0, digits: [0, 0, 0], credited: 0 },
@@ -103,8 +102,11 @@ export function parseHitRatio(value: unknown): number | null {
   return ratio >= 0 && ratio <= 1 ? ratio : null
 }
 
+/** The new-user tasks are done once the member has left creator level 0. */
+export const newTasksDone = (state: BackendState, memberId: number) => hubOf(state, memberId).newTaskDone ?? levelIndexOf(state, memberId) > 0
+
 export function register(api: Api) {
-  api.route('checkNewUserTask', '/api/member_profile/newTask', ({ state, memberId }) => ok(hubOf(state, memberId!).newTaskDone), { member: true })
+  api.route('checkNewUserTask', '/api/member_profile/newTask', ({ state, memberId }) => ok(newTasksDone(state, memberId!)), { member: true })
 
   api.route('getAdRewardQuota', '/api/adv/advNum', ({ state, memberId }) => {
     const member = hubOf(state, memberId!)
@@ -121,7 +123,7 @@ export function register(api: Api) {
   }, { member: true })
 
   // Members who finished the new-user tasks may make up a missed day.
-  api.route('checkMakeUpSignRight', '/api/adv/advReSign', ({ state, memberId }) => ok(hubOf(state, memberId!).newTaskDone), { member: true })
+  api.route('checkMakeUpSignRight', '/api/adv/advReSign', ({ state, memberId }) => ok(newTasksDone(state, memberId!)), { member: true })
 
   api.route('checkCardFlip', '/api/card/check', ({ state, memberId }) => ok(cardAnswer(hubOf(state, memberId!).card)), { member: true })
 
