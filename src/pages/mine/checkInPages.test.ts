@@ -280,6 +280,24 @@ describe('rules page', () => {
     else expect(shown.text()).toBe('')
     for (const img of shown.findAll('img')) expect(img.attributes('style')).toContain('width:85px')
   })
+
+  it('the activity rules are the activity\'s own description, asked by its id', async () => {
+    const asked: unknown[] = []
+    const real = globalThis.fetch
+    vi.stubGlobal('fetch', async (input: RequestInfo | URL, init?: RequestInit) => {
+      if (String(input).includes('/api/activity/detail')) {
+        asked.push(JSON.parse(String(init?.body ?? '{}')))
+        return new Response(JSON.stringify({ code: 200, msg: 'ok', data: { id: 7, desc: '<p>投票规则<IMG src="/a.png"></p>' } }))
+      }
+      return real(input, init)
+    })
+    const { wrapper } = await mountAsPage(Rule, { path: 'pages/mine/rule', query: { type: 'activity', tmpActiveId: '7' } })
+    vi.unstubAllGlobals()
+    expect(asked).toEqual([{ activityId: '7' }])
+    const shown = wrapper.find('[data-test="rule-text"]')
+    expect(shown.text()).toBe('投票规则')
+    expect(shown.find('img').attributes('style')).toContain('width:85px')
+  })
 })
 
 describe('task centre', () => {
