@@ -57,6 +57,8 @@ describe('stand-in comments', () => {
     const { backend, post, work } = open()
     const list = async () => (await post<Comment[]>('/api/member_comment/paginate', { hash: work.hash })).data
     const withReplies = (await list()).find((comment) => comment.replyList.length)!
+    // a VIP member comments on free uses first; this one pays
+    backend.state.members.get(1)!.isVip = 0
     const fire = backend.state.members.get(1)!.fire
     expect((await post('/api/member_comment/reply', { id: withReplies.replyList[0]!.id, content: '回复一下' })).code).toBe(200)
     expect(backend.state.members.get(1)!.fire).toBe(fire - 2)

@@ -1,6 +1,7 @@
 import type { Api } from '../core'
 import { register as accounts } from './accounts'
 import { register as catalogue } from './catalogue'
+import { register as checkIns } from './checkIns'
 import { register as comments } from './comments'
 import { register as community } from './community'
 import { register as courses } from './courses'
@@ -16,6 +17,7 @@ import { register as news } from './news'
 import { register as notices } from './notices'
 import { register as offlineClass } from './offlineClass'
 import { register as posts } from './posts'
+import { register as rewards } from './rewards'
 import { register as school } from './school'
 import { register as sign } from './sign'
 import { register as uploads } from './uploads'
@@ -30,6 +32,7 @@ export const areaRoutes: ((api: Api) => void)[] = [
   news,
   demo,
   accounts,
+  checkIns,
   comments,
   community,
   courses,
@@ -41,6 +44,7 @@ export const areaRoutes: ((api: Api) => void)[] = [
   memberPage,
   offlineClass,
   posts,
+  rewards,
   school,
   uploads,
   works,

@@ -19,6 +19,7 @@ export interface Settings {
   adLevelTask: string
   adFreeGift: string
   adRewardHub: string
+  adCardFlip: string
   adMeal: string
   adSplash: string
   /** Length of the web stand-in rewarded video, in seconds. */
@@ -42,6 +43,7 @@ const defaults: Settings = {
   adLevelTask: env.VITE_AD_LEVEL_TASK ?? '1507000690',
   adFreeGift: env.VITE_AD_FREE_GIFT ?? '1507000691',
   adRewardHub: env.VITE_AD_REWARD_HUB ?? '1507000692',
+  adCardFlip: env.VITE_AD_CARD_FLIP ?? '1507000695',
   adMeal: env.VITE_AD_MEAL ?? '1507000693',
   adSplash: env.VITE_AD_SPLASH ?? '1507000694',
   adVideoSeconds: Number(env.VITE_AD_VIDEO_SECONDS ?? 5),

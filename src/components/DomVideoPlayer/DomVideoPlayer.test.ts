@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick, ref } from 'vue'
+import { h, nextTick, ref, type Component } from 'vue'
 import { createTestPinia, mountAsPage } from '@/test/app'
 import DomVideoPlayer from './DomVideoPlayer.vue'
 import type { DomVideoPlayerInstance, PlayerCommand, PlayerFunc } from './types'
@@ -23,7 +23,7 @@ async function mountPlayer(initialSrc = '/media/file/work-1.webm') {
   const player = ref<Player>()
   const events: [string, unknown[]][] = []
   const record = (name: string) => (...args: unknown[]) => events.push([name, args])
-  const Host = defineComponent({
+  const Host: Component = {
     setup: () => () =>
       h(DomVideoPlayer, {
         ref: player,
@@ -36,7 +36,7 @@ async function mountPlayer(initialSrc = '/media/file/work-1.webm') {
         onPlay: record('play'),
         onRemove: record('remove'),
       }),
-  })
+  }
   const mounted = await mountAsPage(Host)
   await turn()
   await mounted.settle()
@@ -128,7 +128,7 @@ describe('DomVideoPlayer commands and events', () => {
   })
 
   it('gives two players on one page different wrapper ids', async () => {
-    const Host = defineComponent({ setup: () => () => h('div', [h(DomVideoPlayer, { src: 'a.webm' }), h(DomVideoPlayer, { src: 'b.webm' })]) })
+    const Host: Component = { setup: () => () => h('div', [h(DomVideoPlayer, { src: 'a.webm' }), h(DomVideoPlayer, { src: 'b.webm' })]) }
     const { wrapper } = await mountPlayer()
     const two = await mountAsPage(Host)
     const ids = [...wrapper.findAll('.player-wrapper'), ...two.wrapper.findAll('.player-wrapper')].map((node) => node.attributes('id'))

@@ -87,6 +87,17 @@ export function useWorkPage(options: WorkPageOptions = {}) {
     }
   }
 
+  /** The comment panel closed on the music and text pages: only the comment count is taken. */
+  async function refreshCommentCount(): Promise<void> {
+    if (!hash.value) return
+    try {
+      const answer = await getResource(hash.value)
+      if (answer?.asset) asset.value = { ...asset.value, commentCount: answer.asset.commentCount }
+    } catch {
+      // the shown count stays
+    }
+  }
+
   onShow(() => {
     void version.refreshVersionInfo()
     if (options.load) void options.load(hash.value)
@@ -150,6 +161,7 @@ export function useWorkPage(options: WorkPageOptions = {}) {
     author,
     gate,
     loadWork,
+    refreshCommentCount,
     take,
     like,
     favorite,
