@@ -66,8 +66,6 @@ test.describe('comments on a work page', () => {
   test.describe('with the panel open', () => {
     test.beforeEach(async ({ page }) => {
       await openWork(page)
-      // the entry itself is checked above; without it nothing here can be reached from the page
-      test.fixme((await entry(page).count()) === 0, 'the picture page shows no comment entry yet')
     })
 
     test('a comment goes through the cost prompt, shows as plain text on top, and the entry counts it after closing', async ({ page }) => {
