@@ -4,9 +4,11 @@ import { register as demo } from './demo'
 import { register as discover } from './discover'
 import { register as income } from './income'
 import { register as news } from './news'
+import { register as pay } from './pay'
+import { register as payout } from './payout'
 import { register as notices } from './notices'
 import { register as sign } from './sign'
 import { register as uploads } from './uploads'
 
 /** Every area's routes, one module an area. */
-export const areaRoutes: ((api: Api) => void)[] = [sign, discover, catalogue, notices, news, demo, uploads, income]
+export const areaRoutes: ((api: Api) => void)[] = [sign, discover, catalogue, notices, news, demo, uploads, income, payout, pay]

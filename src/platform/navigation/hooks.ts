@@ -42,3 +42,9 @@ export function onReachBottom(hook: () => void) {
 export function usePageQuery(): PageQuery {
   return useCurrentPage()?.query ?? {}
 }
+
+/** Sets the navigation-bar title of the page this component is drawn in (the registry's title until then). */
+export function usePageTitle(): (title: string) => void {
+  const page = useCurrentPage()
+  return (title) => page?.fire('title', title)
+}

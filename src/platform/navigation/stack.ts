@@ -1,6 +1,6 @@
 import type { PageQuery } from './query'
 
-export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'reachBottom' | 'pullDownRefresh'
+export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'reachBottom' | 'pullDownRefresh' | 'title'
 type Hook = (arg?: unknown) => void
 
 let nextId = 1
