@@ -137,12 +137,12 @@ describe('orders on the server', () => {
   it('an order is credited once: paid orders and other members\u2019 orders are refused', async () => {
     const onPaid = vi.fn()
     const secret = createOrder(backend.state, 1, { kind: 'fire', title: 't', priceFen: 600, onPaid }).secret
-    const post = (path: string, body: unknown, token = 'demo-token-0001') =>
-      backend.app.request(`http://app.local${path}`, {
+    const post = async (path: string, body: unknown, token = 'demo-token-0001') =>
+      (await backend.app.request(`http://app.local${path}`, {
         method: 'POST',
         headers: { 'content-type': 'application/json', accept: 'application/json', authorization: `Bearer ${token}` },
         body: JSON.stringify(body),
-      }).then((r) => r.json() as Promise<{ code: number }>)
+      })).json() as Promise<{ code: number }>
     expect((await post(`/__backend/pay/${secret}/paid`, {})).code).toBe(200)
     expect((await post(`/__backend/pay/${secret}/paid`, {})).code).toBe(400)
     expect(onPaid).toHaveBeenCalledTimes(1)
