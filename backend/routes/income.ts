@@ -51,7 +51,8 @@ function workIncome(work: Work, index: number) {
     _income: earns ? { create_income: yuan(create), ad_income: yuan(gift), total_income: yuan(create + gift) } : undefined,
     reviewInfo: work.verifyStatus === 1 ? '预计24小时内完成审核' : '',
     canCancel: work.verifyStatus === 1,
-    rejectReason: work.verifyStatus === 3 ? (work.res_asset_check[0]?.remark ?? '内容不符合社区规范') : '',
+    // review remarks are HTML; this field is plain text
+    rejectReason: work.verifyStatus === 3 ? (work.res_asset_check[0]?.remark ?? '内容不符合社区规范').replace(/<[^>]*>/g, '') : '',
   }
 }
 
