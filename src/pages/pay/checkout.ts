@@ -1,6 +1,8 @@
 import { openBrowserWindow } from '@/platform/browser'
 import { showToast } from '@/platform/feedback'
+import { openPage } from '@/platform/navigation'
 import { requestPayment } from '@/platform/pay'
+import { formatYuan } from '@/utils/money'
 
 /** The method paid through the phone's own payment; every other method pays in a browser window. */
 export const PHONE_PAY_TYPE = 'wechat_app'
@@ -40,4 +42,23 @@ export async function followPayLink(type: string, payLink: unknown): Promise<Pay
   }
   showToast(BROWSER_PAY_NOTE, { duration: BROWSER_PAY_CLOSE_MS + 500 })
   return 'browser'
+}
+
+/** What a seller hands the checkout; the checkout itself reads only `price` and `orderId`. */
+export interface CheckoutOrder {
+  price: unknown
+  orderId: unknown
+  productId: unknown
+  quantity: number
+  type: 'fire' | 'vip' | 'gift'
+}
+
+export function openCheckout(order: CheckoutOrder): void {
+  openPage('/pages/pay/index', {
+    price: formatYuan(order.price),
+    orderId: String(order.orderId ?? ''),
+    productId: String(order.productId ?? ''),
+    quantity: String(order.quantity),
+    type: order.type,
+  })
 }
