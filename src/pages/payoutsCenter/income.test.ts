@@ -161,8 +161,10 @@ describe('income pages', () => {
     await settle()
     expect(toast).toHaveBeenCalledWith('请先实名认证')
     expect(router.stack.top!.path).toBe('pages/payoutsCenter/index')
+    await wrapper.find('[data-test="go-withdraw"]').trigger('click')
     await vi.advanceTimersByTimeAsync(2000)
     expect(router.stack.top!.path).toBe('pages/auth/smrz')
+    expect(router.stack.stack.filter((p) => p.path === 'pages/auth/smrz')).toHaveLength(1)
     expect(calls('listPayoutAccounts')).toEqual([])
   })
 
