@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { requestPayment } from './pay'
 
-const showModal = vi.hoisted(() => vi.fn(() => Promise.resolve(true)))
+const showModal = vi.hoisted(() => vi.fn((_options: { content: string }) => Promise.resolve(true)))
 const requestJson = vi.hoisted(() => vi.fn(() => Promise.resolve({ status: 200, json: { code: 200 } as unknown })))
 vi.mock('./feedback', () => ({ showModal }))
 vi.mock('./network', () => ({ requestJson }))
