@@ -3,6 +3,7 @@ import { useTestBackend } from '@/test/backend'
 import { createTestPinia, logInDemoMember, mountAsPage } from '@/test/app'
 import type { Backend } from '~backend/app'
 import * as payApi from '@/api/pay'
+import { useUserStore } from '@/store/user'
 import FireDetail from './fireDetail.vue'
 import InspireDetail from './inspireDetail.vue'
 import { signedFigure } from './ledger'
@@ -77,6 +78,16 @@ describe('burn and muse ledgers', () => {
     const figures = muse.wrapper.findAll('[data-test="ledger-figure"]').map((f) => f.text())
     expect(figures.length).toBeGreaterThan(0)
     expect(figures.every((f) => /^\d+\.\d\d$/.test(f))).toBe(true)
+  })
+
+  it.each([
+    [FireDetail, 'pages/mine/fireDetail', 'listBurnLog', 'getBurnBalance'],
+    [InspireDetail, 'pages/mine/inspireDetail', 'listMuseLog', 'getUserIncome'],
+  ])('logged out, %#: the login page opens and neither the rows nor the header are asked', async (page, path, list, header) => {
+    useUserStore().clearUserInfo()
+    const { router } = await mountAsPage(page, { path })
+    expect(router.stack.top!.path).toBe('pages/auth/login')
+    expect([...calls(list), ...calls(header)]).toEqual([])
   })
 
   it('a failed header keeps "****"', async () => {
