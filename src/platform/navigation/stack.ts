@@ -1,6 +1,6 @@
 import type { PageQuery } from './query'
 
-export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'reachBottom' | 'pullDownRefresh' | 'title'
+export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'reachBottom' | 'pullDownRefresh'
 type Hook = (arg?: unknown) => void
 
 let nextId = 1
