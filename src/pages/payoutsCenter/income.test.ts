@@ -9,6 +9,7 @@ import Welfare from './index.vue'
 import Creation from './index2.vue'
 import UserCash from './userCash.vue'
 import Gfsj from '../auth/gfsj.vue'
+import Gfsj2 from '../auth/gfsj2.vue'
 import { withdrawRefusal } from './withdrawRules'
 import { localDate } from './incomeDate'
 
@@ -244,6 +245,16 @@ describe('income per work', () => {
     expect(calls('listWorkIncome').at(-1)!.body.resource_type).toBe('audio')
     expect(rows().length).toBeGreaterThan(0)
     expect(rows().every((r) => r.text().includes('类型：音乐'))).toBe(true)
+  })
+
+  it('the sketch page makes one tab per tool category, each with the five sample states', async () => {
+    const { wrapper } = await mountAsPage(Gfsj2, { path: 'pages/auth/gfsj2' })
+    const tabs = wrapper.findAll('.van-tab').map((t) => t.text())
+    expect(tabs.length).toBeGreaterThan(0)
+    const rows = wrapper.findAll('[data-test="work-income"]')
+    expect(rows.map((r) => r.find('[data-test="work-income-tag"]').text())).toEqual(['持续展示中', '持续推荐中', '未加急审核中', '加急审核中', '未通过'])
+    expect(rows[0].find('.title').text()).toBe(`0#示例作品1#${tabs[0]}`)
+    expect(rows[0].text()).toContain('广告收益')
   })
 })
 
