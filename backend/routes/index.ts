@@ -16,6 +16,8 @@ import { register as memberPage } from './memberPage'
 import { register as news } from './news'
 import { register as notices } from './notices'
 import { register as offlineClass } from './offlineClass'
+import { register as pay } from './pay'
+import { register as payout } from './payout'
 import { register as posts } from './posts'
 import { register as rewards } from './rewards'
 import { register as school } from './school'
@@ -43,6 +45,8 @@ export const areaRoutes: ((api: Api) => void)[] = [
   levels,
   memberPage,
   offlineClass,
+  pay,
+  payout,
   posts,
   rewards,
   school,
