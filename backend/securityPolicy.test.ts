@@ -21,6 +21,7 @@ describe('content security policy', () => {
     expect(directive(meta, 'object-src')).toBe("object-src 'none'")
     expect(directive(meta, 'base-uri')).toBe("base-uri 'none'")
     expect(directive(meta, 'img-src')).toBe("img-src 'self' https: data: blob:")
+    expect(directive(meta, 'font-src')).toBe("font-src 'self' data:")
     expect(directive(meta, 'frame-ancestors')).toBeUndefined()
     expect(directive(header['Content-Security-Policy'], 'frame-ancestors')).toBe("frame-ancestors 'none'")
     expect(header).toMatchObject({ 'X-Content-Type-Options': 'nosniff', 'Referrer-Policy': 'strict-origin-when-cross-origin' })

@@ -34,7 +34,8 @@ export function contentSecurityPolicy(hosts: PolicyHosts, asHeader: boolean): st
     "img-src 'self' https: data: blob:",
     "media-src 'self' https: blob:",
     "style-src 'self' 'unsafe-inline'",
-    "font-src 'self'",
+    // The UI kit's icon font is inlined as a data: address.
+    "font-src 'self' data:",
   ]
   if (asHeader) directives.push("frame-ancestors 'none'")
   return directives.join('; ')

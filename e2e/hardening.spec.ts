@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, loginDemo, setBackend, expectTopPage, topPage } from './fixtures'
 
-/** Collects every content security policy violation and every uncaught error of the page. */
+/** Collects every content security policy violation, console error and uncaught error of the page. */
 async function watchProblems(page: Page) {
   const problems: string[] = []
   await page.exposeFunction('__reportViolation', (text: string) => problems.push(text))
@@ -12,8 +12,9 @@ async function watchProblems(page: Page) {
     })
   })
   page.on('pageerror', (error) => problems.push(`error: ${error.message}`))
+  // A policy report, a missing file (the icon) or any other error the console shows.
   page.on('console', (message) => {
-    if (message.type() === 'error' && /Content Security Policy/i.test(message.text())) problems.push(message.text())
+    if (message.type() === 'error') problems.push(message.text())
   })
   return problems
 }
