@@ -105,8 +105,10 @@ test.describe('whatever is in storage, the app starts', () => {
       await page.goto('/#/pages/search/searchResult?keyword=%E6%98%9F')
       await expectTopPage(page, 'pages/search/searchResult')
       await expect(topPage(page).getByText('的搜索结果')).toBeVisible()
+      await page.goto('/#/pages/search/searchPanel')
+      await expectTopPage(page, 'pages/search/searchPanel')
       // written back clean: the next start reads a value that is no longer the bad one
-      expect(await page.evaluate((k) => localStorage.getItem(k), key)).not.toBe(value)
+      await expect.poll(() => page.evaluate((k) => localStorage.getItem(k), key)).not.toBe(value)
       expect(problems).toEqual([])
     })
   }
