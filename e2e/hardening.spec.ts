@@ -124,3 +124,33 @@ test('coming back to the app shows the top page again with fresh member data', a
   await leaveAndReturn(page)
   await expect(fire).toHaveText('4321')
 })
+
+test.describe('a title or text of 200,000 unbroken characters stays inside the screen', () => {
+  const word = 'W'.repeat(200_000)
+  const answer = (records: unknown[]) => ({ code: 200, msg: 'ok', data: { records } })
+  for (const [name, list, endpoint, record, opened] of [
+    ['a notice', 'pages/notice/index', '**/api/member_message/paginate', { id: 1, cover: '/static/images/test/notice-system.svg', status: 1, title: word, content: `<p>${word}</p>`, createTime: '2025-06-18 12:00' }, 'pages/notice/detail'],
+    ['a news item', 'pages/news/index', '**/api/news/list', { id: 1, title: word, cover: '/static/images/logo.svg', created_at: '2025-06-18', categoryId: 1 }, null],
+  ] as const) {
+    test(name, async ({ page }) => {
+      await loginDemo(page)
+      await page.route(endpoint, (route) => route.fulfill({ json: answer([record]) }))
+      await page.goto(`/#/${list}`)
+      const card = topPage(page).locator('article, .news-item, .item').filter({ hasText: 'WWWW' }).first()
+      await expect(card).toBeVisible()
+      const widths = async () => topPage(page).evaluate((el) => ({ scroll: el.scrollWidth, client: el.clientWidth }))
+      const fits = async () => {
+        const { scroll, client } = await widths()
+        expect(scroll).toBeLessThanOrEqual(client)
+      }
+      await fits()
+      expect((await card.innerText()).length).toBeLessThan(1000)
+      if (opened) {
+        await card.click()
+        await expectTopPage(page, opened)
+        await expect(topPage(page).getByText(/^W+$/).first()).toBeVisible()
+        await fits()
+      }
+    })
+  }
+})

@@ -217,6 +217,13 @@ describe('notice page', () => {
     expect(calls('markNoticeRead')).toHaveLength(0)
   })
 
+  it('a notice longer than a stored record may be opens in full', async () => {
+    const [notice] = seed([{ content: `<p>${'长'.repeat(300_000)}</p>` }])
+    const { wrapper } = await openDetail(JSON.stringify(notice))
+    expect(wrapper.find('.notice-content').text()).toHaveLength(300_000)
+    expect(calls('markNoticeRead')).toHaveLength(1)
+  })
+
   it('a rejected read mark leaves the notice on screen', async () => {
     const [notice] = seed([{}])
     backend.failOnce('markNoticeRead', 500)
