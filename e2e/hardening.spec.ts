@@ -49,6 +49,11 @@ test('the main pages draw under the content security policy without a single vio
     'pages/mine/gift',
     'pages/vote/index',
     'pages/about/index',
+    'pages/about/about',
+    'pages/index/detail?resource_type=audio',
+    'pages/search/searchPanel',
+    'pages/school/index',
+    'pages/offlineClass/index',
   ]
   for (const path of paths) {
     await page.goto(`/#/${path}`)
