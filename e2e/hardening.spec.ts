@@ -95,6 +95,7 @@ test.describe('whatever is in storage, the app starts', () => {
     ['a deeply nested config store', 'config', `{"configInfo":${deep}}`],
     ['broken settings', 'app.settings', '{"apiHost":5,"consentPrompt":"yes"}'],
     ['a history that is an object', 'history', '{"0":"a"}'],
+    ['a consent mark that is a text', 'app.consentAccepted', '"yes"'],
   ] as const) {
     test(name, async ({ page }) => {
       const problems: string[] = []
