@@ -5,6 +5,7 @@ import { useTestBackend } from '@/test/backend'
 import { createTestPinia, logInDemoMember, mountAsPage } from '@/test/app'
 import { listRecommendedResources, type ResourceCard } from '@/api/resource'
 import SourceList from './SourceList.vue'
+import { markWorkRemoved } from '@/utils/removedWorks'
 
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn() }))
 
@@ -211,5 +212,13 @@ describe('SourceList heart', () => {
     expect(likeCalls()).toHaveLength(0)
     expect(list[0].isLike).toBe(false)
     expect(router.stack.pageCount()).toBe(1)
+  })
+
+  it('leaves out a work the member deleted after the list was loaded', async () => {
+    const { wrapper, settle } = await mountList([card({ hash: 'keep' }), card({ hash: 'gone' })])
+    expect(wrapper.findAll('[data-hash]').map((node) => node.attributes('data-hash'))).toEqual(['keep', 'gone'])
+    markWorkRemoved('gone')
+    await settle()
+    expect(wrapper.findAll('[data-hash]').map((node) => node.attributes('data-hash'))).toEqual(['keep'])
   })
 })
