@@ -90,6 +90,13 @@ describe('SourceList card', () => {
     expect(boxes[1].text()).toBe('未通过：')
   })
 
+  it('cuts a huge title and rejection reason to what the card shows', async () => {
+    const word = 'W'.repeat(200_000)
+    const { wrapper } = await mountList([card({ title: word, verifyStatus: 3, res_asset_check: [{ remark: `<p>${word}</p>` }] })])
+    expect(wrapper.find('.title').text()).toMatch(/^W{1,300}…$/)
+    expect(wrapper.find('[data-test="reject"]').text()).toMatch(/^未通过：W{1,300}…$/)
+  })
+
   it.each([
     [1, '#fff'],
     ['2', '#23FF48'],

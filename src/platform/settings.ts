@@ -1,4 +1,4 @@
-import { readJson } from './storage'
+import { readJson, removeItem, writeJson } from './storage'
 
 /**
  * Deployment settings, read from the build environment with defaults. A test or a demo
@@ -64,8 +64,20 @@ function overrides(saved: unknown): Partial<Settings> {
   return out as Partial<Settings>
 }
 
+const SETTINGS_KEY = 'app.settings'
+
 export function settings(): Settings {
-  if (!cached) cached = { ...defaults, ...overrides(readJson('app.settings')) }
+  if (!cached) {
+    const saved = readJson(SETTINGS_KEY)
+    const kept = overrides(saved)
+    // Written back without what was ignored, so a bad entry does not stay around.
+    const clean = typeof saved === 'object' && saved !== null && Object.keys(kept).length === Object.keys(saved).length
+    if (saved !== undefined && !clean) {
+      if (Object.keys(kept).length) writeJson(SETTINGS_KEY, kept)
+      else removeItem(SETTINGS_KEY)
+    }
+    cached = { ...defaults, ...kept }
+  }
   return cached
 }
 
