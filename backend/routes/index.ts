@@ -1,4 +1,5 @@
 import type { Api } from '../core'
+import { register as activities } from './activities'
 import { register as catalogue } from './catalogue'
 import { register as demo } from './demo'
 import { register as discover } from './discover'
@@ -7,6 +8,7 @@ import { register as news } from './news'
 import { register as notices } from './notices'
 import { register as sign } from './sign'
 import { register as uploads } from './uploads'
+import { register as workUpload } from './workUpload'
 
 /** Every area's routes, one module an area. */
-export const areaRoutes: ((api: Api) => void)[] = [sign, discover, catalogue, notices, news, demo, uploads, income]
+export const areaRoutes: ((api: Api) => void)[] = [sign, discover, catalogue, notices, news, demo, uploads, income, workUpload, activities]
