@@ -1,14 +1,41 @@
 import type { Api } from '../core'
+import { register as accounts } from './accounts'
 import { register as activities } from './activities'
 import { register as catalogue } from './catalogue'
+import { register as comments } from './comments'
 import { register as demo } from './demo'
 import { register as discover } from './discover'
+import { register as gifts } from './gifts'
 import { register as income } from './income'
+import { register as invites } from './invites'
+import { register as levels } from './levels'
+import { register as memberPage } from './memberPage'
 import { register as news } from './news'
 import { register as notices } from './notices'
+import { register as offlineClass } from './offlineClass'
+import { register as school } from './school'
 import { register as sign } from './sign'
 import { register as uploads } from './uploads'
 import { register as workUpload } from './workUpload'
 
 /** Every area's routes, one module an area. */
-export const areaRoutes: ((api: Api) => void)[] = [sign, discover, catalogue, notices, news, demo, uploads, income, workUpload, activities]
+export const areaRoutes: ((api: Api) => void)[] = [
+  sign,
+  discover,
+  catalogue,
+  notices,
+  news,
+  demo,
+  accounts,
+  comments,
+  gifts,
+  income,
+  invites,
+  levels,
+  memberPage,
+  offlineClass,
+  school,
+  uploads,
+  workUpload,
+  activities,
+]

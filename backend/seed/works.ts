@@ -1,5 +1,5 @@
 import { coverUrl } from '../media'
-import type { BackendState } from '../state'
+import { AUTHOR_COUNT, type BackendState } from '../state'
 
 export type WorkType = 'image' | 'text' | 'audio' | 'video'
 export const WORK_TYPES: WorkType[] = ['image', 'video', 'audio', 'text']
@@ -47,6 +47,8 @@ export interface WorksArea {
   categories: Record<WorkType, WorkCategory[]>
   /** Hashes each member liked. */
   likes: Map<number, Set<string>>
+  /** Hashes each member favourited. */
+  favorites: Map<number, Set<string>>
   banners: Record<string, Banner[]>
 }
 
@@ -133,7 +135,7 @@ function dateText(hoursAgo: number): string {
 export function seedWorks(state: BackendState): WorksArea {
   const next = random(20250630)
   const categories = seedCategories()
-  const memberIds = [...state.members.keys()]
+  const memberIds = [...state.members.keys()].slice(0, AUTHOR_COUNT)
   const works: Work[] = []
   const seen = new Set<string>()
   let id = 0
@@ -180,26 +182,36 @@ export function seedWorks(state: BackendState): WorksArea {
       })
     }
   }
-  // A few of the demo member's own works are still under review or were rejected.
-  const ownPending = works.filter((work) => work.memberId === memberIds[0]).slice(0, 2)
-  if (ownPending[0]) Object.assign(ownPending[0], { verifyStatus: 1, verifyStatusText: VERIFY_TEXT[1] })
-  if (ownPending[1]) {
-    Object.assign(ownPending[1], {
-      verifyStatus: 3,
-      verifyStatusText: VERIFY_TEXT[3],
-      res_asset_check: [{ remark: '<p>封面含有<b>水印</b>，请更换后重新提交</p>', created_at: ownPending[1].created_at }],
-    })
+  // Of each kind, the demo member has a work under review and a rejected one.
+  for (const type of WORK_TYPES) {
+    let own = works.filter((work) => work.memberId === memberIds[0] && work.resource_type === type)
+    if (own.length < 3) {
+      for (const work of works.filter((w) => w.resource_type === type).slice(0, 3 - own.length)) work.memberId = memberIds[0]
+      own = works.filter((work) => work.memberId === memberIds[0] && work.resource_type === type)
+    }
+    if (own[0]) Object.assign(own[0], { verifyStatus: 1, verifyStatusText: VERIFY_TEXT[1] })
+    if (own[1]) {
+      Object.assign(own[1], {
+        verifyStatus: 3,
+        verifyStatusText: VERIFY_TEXT[3],
+        res_asset_check: [{ remark: '<p>封面含有<b>水印</b>，请更换后重新提交</p>', created_at: own[1].created_at }],
+      })
+    }
   }
 
   // The demo member has liked a handful of works already.
   const likes = new Map<number, Set<string>>()
   if (memberIds[0] !== undefined) likes.set(memberIds[0], new Set(works.filter((_, index) => index % 9 === 3).map((w) => w.hash)))
+  // ...and favourited a few others.
+  const favorites = new Map<number, Set<string>>()
+  if (memberIds[0] !== undefined) favorites.set(memberIds[0], new Set(publicOf(works).filter((_, index) => index % 11 === 5).map((w) => w.hash)))
 
   return {
     works,
     byHash: new Map(works.map((work) => [work.hash, work])),
     categories,
     likes,
+    favorites,
     banners: seedBanners(),
   }
 }
@@ -229,8 +241,12 @@ export const worksArea = (state: BackendState) => state.area('works', () => seed
 /** Every work, approved or not, newest first. */
 export const worksOf = (state: BackendState): Work[] => worksArea(state).works
 
+function publicOf(works: Work[]): Work[] {
+  return works.filter((work) => work.verifyStatus === 2)
+}
+
 /** The works anybody may see. */
-export const publicWorksOf = (state: BackendState): Work[] => worksOf(state).filter((work) => work.verifyStatus === 2)
+export const publicWorksOf = (state: BackendState): Work[] => publicOf(worksOf(state))
 
 export const findWork = (state: BackendState, hash: unknown): Work | undefined =>
   typeof hash === 'string' ? worksArea(state).byHash.get(hash) : undefined
@@ -251,6 +267,21 @@ export function setLike(state: BackendState, memberId: number, work: Work, liked
   if (liked) set.add(work.hash)
   else set.delete(work.hash)
   work.likeCount = Math.max(0, work.likeCount + (liked ? 1 : -1))
+}
+
+export function isFavoredBy(state: BackendState, memberId: number | null, hash: string): boolean {
+  return memberId !== null && Boolean(worksArea(state).favorites.get(memberId)?.has(hash))
+}
+
+/** Sets a member's favourite; the count moves only when it really changes. */
+export function setFavorite(state: BackendState, memberId: number, work: Work, favored: boolean) {
+  const area = worksArea(state)
+  let set = area.favorites.get(memberId)
+  if (!set) area.favorites.set(memberId, (set = new Set()))
+  if (set.has(work.hash) === favored) return
+  if (favored) set.add(work.hash)
+  else set.delete(work.hash)
+  work.favoriteCount = Math.max(0, work.favoriteCount + (favored ? 1 : -1))
 }
 
 /** The author as list records carry it. */

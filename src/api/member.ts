@@ -1,14 +1,14 @@
 import { post, type PagedRecords } from './request'
-import type { ResourceCard } from './resource'
+import type { ResourceAssetCheck, ResourceCard } from './resource'
 
 /**
  * Member endpoints that several areas read: the personal centre, the level pages, the rewards
  * hub, the wallet and the activity pages each ask them afresh (nothing here is cached).
  */
 
-/** The member's creator level (`level` counts from 0). */
+/** The member's creator level (`level` counts from 0, the position in the ladder). */
 export interface UserLevel {
-  level?: number
+  level?: number | string
   now_level?: string
   now_score?: number | string
   target_score?: number | string
@@ -16,8 +16,9 @@ export interface UserLevel {
 }
 export const getUserLevel = () => post<UserLevel>('/api/user_level')
 
-export const followMember = (memberId: number | string) => post('/api/member_fellow/sure', { memberId })
-export const unfollowMember = (memberId: number | string) => post('/api/member_fellow/cancel', { memberId })
+/** Follow state lives on the server per member pair; callers flip their own flag only after it answered. */
+export const followMember = (memberId: number | string) => post<null>('/api/member_fellow/sure', { memberId })
+export const unfollowMember = (memberId: number | string) => post<null>('/api/member_fellow/cancel', { memberId })
 
 /** The member's income summary, in yuan. */
 export interface IncomeSummary {
@@ -41,23 +42,30 @@ export interface PayoutAccount {
 /** A plain array, not a paged answer. */
 export const listPayoutAccounts = (body?: { page: number; pageSize: number }) => post<PayoutAccount[]>('/api/member_bank/all', body)
 
-/** The address of the member's invitation QR code picture. */
+/** The address of the member's invitation QR code picture (same origin, so a poster canvas may export it). */
 export interface ReservationInfo {
   inviteQrcode?: string
+  inviteCode?: string
 }
 export const getReservationInfo = () => post<ReservationInfo>('/api/member_profile/reservationInfo')
 
 export type MyResourceType = 'all' | 'video' | 'audio' | 'image'
 
-/** The member's own works, with the review fields. */
+/** The member's own works in every review state, with the review fields. */
 export interface MyResource extends ResourceCard {
   /** The work's number, which the activity entry picker sends. */
-  id?: number
+  id: number
+  /** 1 under review, 2 approved, 3 rejected. */
+  verifyStatus: number | string
+  verifyStatusText: string
+  /** Review remarks, HTML. */
+  res_asset_check: ResourceAssetCheck[]
 }
 export interface MyResourceQuery {
   page: number
   pageSize: number
   resource_type: MyResourceType
+  /** 0 every state, 1 under review, 2 approved, 3 rejected; "2" alike. */
   verify_status: number | string
 }
 export const listMyResources = (body: MyResourceQuery) => post<PagedRecords<MyResource>>('/api/member_res/paginate', body)

@@ -23,10 +23,10 @@ describe('RichText', () => {
 
   it.each([
     ['<a href="https://www.example.com/a"><span>去看看</span></a>', 'https://www.example.com/a'],
-    ['<a href="/pages/index/index">站内</a>', '/pages/index/index'],
+    ['<a href="/pages/index/index">站内</a>', undefined],
     ['<a href="mailto:a@b.c">信</a>', undefined],
     ['<a href="javascript:alert(1)">坏</a>', undefined],
-    ['<map name="m"><area shape="rect" coords="0,0,50,50" href="#/pages/mine/index"></map>', '#/pages/mine/index'],
+    ['<map name="m"><area shape="rect" coords="0,0,50,50" href="#/pages/mine/index"></map>', undefined],
     ['<map name="m"><area shape="rect" coords="0,0,50,50" href="https://www.example.com/b"></map>', 'https://www.example.com/b'],
   ])('a tap on %s never navigates the app and opens only through the browser window', async (html, passed) => {
     const wrapper = mount(RichText, { props: { html }, attachTo: document.body })

@@ -53,11 +53,18 @@ const defaults: Settings = {
 
 let cached: Settings | null = null
 
-export function settings(): Settings {
-  if (!cached) {
-    const override = readJson<Partial<Settings>>('app.settings')
-    cached = { ...defaults, ...(override && typeof override === 'object' ? override : {}) }
+/** Only known settings of the right type override a default; anything else in storage is ignored. */
+function overrides(saved: unknown): Partial<Settings> {
+  if (typeof saved !== 'object' || saved === null || Array.isArray(saved)) return {}
+  const out: Partial<Record<keyof Settings, unknown>> = {}
+  for (const [name, value] of Object.entries(saved)) {
+    if (Object.hasOwn(defaults, name) && typeof value === typeof defaults[name as keyof Settings]) out[name as keyof Settings] = value
   }
+  return out as Partial<Settings>
+}
+
+export function settings(): Settings {
+  if (!cached) cached = { ...defaults, ...overrides(readJson('app.settings')) }
   return cached
 }
 

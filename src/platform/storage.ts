@@ -1,6 +1,10 @@
 /**
  * Synchronous key-value storage of JSON values. A missing, unreadable or corrupt value
  * reads as absent; a failed write (storage full, private mode) is dropped quietly.
+ *
+ * Stored values are outside input: another build, a hand edit or a full disk may have
+ * left anything there. A value longer than its limit or nested deeper than MAX_DEPTH is
+ * not parsed at all, so one bad entry can never slow down or stop a start.
  */
 function backend(): Storage | null {
   try {
@@ -8,6 +12,16 @@ function backend(): Storage | null {
   } catch {
     return null
   }
+}
+
+/** Longest stored text read back, in characters (the stores and small keys stay far below). */
+export const MAX_STORED_CHARS = 100_000
+/** Deepest nesting of arrays and objects read back. */
+export const MAX_DEPTH = 32
+
+export interface ReadLimits {
+  /** Longest text accepted, in characters; MAX_STORED_CHARS when left out. */
+  maxChars?: number
 }
 
 export function readString(key: string): string | null {
@@ -26,14 +40,49 @@ export function writeString(key: string, value: string): void {
   }
 }
 
-export function readJson<T = unknown>(key: string): T | undefined {
-  const text = readString(key)
-  if (text === null) return undefined
+/** Nesting depth of a JSON text, read without parsing it (quoted text is skipped). */
+export function jsonDepth(text: string): number {
+  let depth = 0
+  let deepest = 0
+  let inString = false
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i)
+    if (inString) {
+      if (c === 92) i++ // backslash: skip the escaped character
+      else if (c === 34) inString = false
+    } else if (c === 34) inString = true
+    else if (c === 91 || c === 123) {
+      depth++
+      if (depth > deepest) deepest = depth
+    } else if (c === 93 || c === 125) depth--
+  }
+  return deepest
+}
+
+/** Parses a stored text within the limits; undefined when it is too long, too deep or not JSON. */
+export function parseStored(text: string | null, limits: ReadLimits = {}): unknown {
+  if (text === null || text.length > (limits.maxChars ?? MAX_STORED_CHARS)) return undefined
+  if (jsonDepth(text) > MAX_DEPTH) return undefined
   try {
-    return JSON.parse(text) as T
+    return JSON.parse(text) as unknown
   } catch {
     return undefined
   }
+}
+
+/**
+ * Reads a JSON value. With `check`, a value that fails it counts as absent and the entry
+ * is removed, so the next start reads it clean; the same for a value past the limits.
+ */
+export function readJson<T = unknown>(key: string, check?: (value: unknown) => value is T, limits?: ReadLimits): T | undefined {
+  const text = readString(key)
+  if (text === null) return undefined
+  const value = parseStored(text, limits)
+  if (value === undefined || (check && !check(value))) {
+    removeItem(key)
+    return undefined
+  }
+  return value as T
 }
 
 export function writeJson(key: string, value: unknown): void {

@@ -2,7 +2,7 @@ import { ref } from 'vue'
 import { defineStore } from 'pinia'
 import { getSiteConfig, type SiteConfig } from '@/api/app'
 import { getSystemInfo } from '@/platform/system'
-import { storeStorage } from '@/platform/storage'
+import { checkedPersistence, flag, record, text } from './persist'
 
 export const useConfigStore = defineStore(
   'config',
@@ -48,5 +48,15 @@ export const useConfigStore = defineStore(
       setRecommendStatus, setMessageStatus,
     }
   },
-  { persist: { storage: storeStorage } },
+  {
+    persist: checkedPersistence({
+      configInfo: record({ kefu: text, socialQrcode: text, email: text, appVersion: text }),
+      isFirstSync: flag,
+      systemBarHeight: (value) => (typeof value === 'number' && value >= 0 && value < 1000 ? value : undefined),
+      payStatus: flag,
+      showRecommend: flag,
+      messageStatus: flag,
+      isChanged: flag,
+    }),
+  },
 )

@@ -2,7 +2,26 @@ import { computed, ref, watch } from 'vue'
 import { defineStore } from 'pinia'
 import { getUserInfo, type UserInfo } from '@/api/user'
 import { setTokenSource } from '@/api/request'
-import { storeStorage } from '@/platform/storage'
+import { amount, checkedPersistence, record, scalar, text } from './persist'
+
+/** The saved member record: fields the app reads must have their server types. */
+const userInfoRule = record({
+  token: text,
+  id: scalar,
+  nickname: text,
+  avatar: text,
+  username: text,
+  signature: text,
+  fire: amount,
+  balance: amount,
+  isVip: scalar,
+  vip: record({ icon: text }),
+  vipExpire: text,
+  followCount: amount,
+  favorCount: amount,
+  likeCount: amount,
+  unreadMessageCount: amount,
+})
 
 export const useUserStore = defineStore(
   'user',
@@ -46,5 +65,5 @@ export const useUserStore = defineStore(
 
     return { userInfo, isLogined, memberEpoch, setUserInfo, clearUserInfo, reset, refreshUserInfo }
   },
-  { persist: { storage: storeStorage, pick: ['userInfo'] } },
+  { persist: checkedPersistence({ userInfo: userInfoRule }, { pick: ['userInfo'] }) },
 )

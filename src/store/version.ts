@@ -2,7 +2,7 @@ import { ref } from 'vue'
 import { defineStore } from 'pinia'
 import { getAppVersion, type VersionInfo } from '@/api/app'
 import { getSystemInfo } from '@/platform/system'
-import { storeStorage } from '@/platform/storage'
+import { checkedPersistence, record } from './persist'
 
 export const useVersionStore = defineStore(
   'version',
@@ -21,5 +21,5 @@ export const useVersionStore = defineStore(
 
     return { versionInfo, refreshVersionInfo }
   },
-  { persist: { storage: storeStorage } },
+  { persist: checkedPersistence({ versionInfo: record({}) }) },
 )

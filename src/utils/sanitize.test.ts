@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isSafeUrl, isUnsafeStyle, sanitizeHtml } from './sanitize'
+import { isPictureAddress, isPlainWebAddress, isSafeUrl, isUnsafeStyle, sanitizeHtml } from './sanitize'
 
 /** Parses the output and reports anything that could still run or leave the app. */
 function liveParts(html: string): string[] {
@@ -83,6 +83,89 @@ describe('sanitizeHtml', () => {
     const box = document.createElement('div')
     box.innerHTML = sanitizeHtml('<a href="https://a.example" target="_blank">x</a>')
     expect(box.querySelector('a')?.hasAttribute('target')).toBe(false)
+  })
+
+  /** The sanitised markup, parsed, for attribute checks. */
+  const parsed = (html: string) => {
+    const box = document.createElement('div')
+    box.innerHTML = sanitizeHtml(html)
+    return box
+  }
+
+  it.each([
+    ['position through a variable', '<div style="--p: fixed; position: var(--p); inset: 0">x</div>'],
+    ['sticky position', '<div style="position: sticky; top: 0">x</div>'],
+    ['prefixed sticky position', '<div style="position:-webkit-sticky;top:0">x</div>'],
+    ['escaped fixed position', '<div style="position: \\66 ixed">x</div>'],
+    ['fixed position with a comment inside', '<div style="position: fi/**/xed">x</div>'],
+    ['fixed position marked important', '<div style="position: fixed !important">x</div>'],
+  ])('%s is dropped', (_name, html) => {
+    const style = parsed(html).querySelector('div')?.getAttribute('style') ?? ''
+    expect(style.replace(/\s/g, '')).not.toMatch(/position:(?!static|relative|absolute)/)
+  })
+
+  it('keeps plain positions and the other declarations of a style', () => {
+    const div = parsed('<div style="position: relative; color: red; --p: fixed">x</div>').querySelector('div')!
+    expect(div.getAttribute('style')).toBe('position: relative; color: red; --p: fixed')
+  })
+
+  it.each([
+    ['a background picture', '<p style="color: red; background: url(https://cdn.example.com/a.png)">x</p>'],
+    ['an image set', '<p style="color: red; background-image: image-set(\'https://cdn.example.com/a.png\' 1x)">x</p>'],
+    ['an escaped url()', '<p style="color: red; background: \\75 rl(https://cdn.example.com/a.png)">x</p>'],
+  ])('CSS that loads %s is removed, the rest stays', (_name, html) => {
+    expect(parsed(html).querySelector('p')?.getAttribute('style')).toBe('color: red')
+  })
+
+  it('takes no class names from server markup', () => {
+    const box = parsed('<div class="van-overlay app-frame page">x</div><span class="rich">y</span>')
+    expect(box.querySelectorAll('[class]')).toHaveLength(0)
+    expect(box.textContent).toBe('xy')
+  })
+
+  it.each([
+    ['//evil.example/x', false],
+    ['/\\evil.example/x', false],
+    ['https:evil.example', false],
+    ['https:/evil.example', false],
+    ['ht\ttps://evil.example', false],
+    ['https://evil\n.example', false],
+    ['http\n://evil.example', false],
+    ['/pages/mine/index', false],
+    ['#top', false],
+    ['mailto:a@b.c', false],
+    ['  https://www.example.com/a?b=1  ', true],
+    ['HTTP://WWW.EXAMPLE.COM', true],
+  ])('a link to %j keeps its address: %s', (href, kept) => {
+    const link = parsed(`<a href="${href}">x</a>`).querySelector('a')!
+    expect(link.hasAttribute('href')).toBe(kept)
+    expect(isPlainWebAddress(href)).toBe(kept)
+  })
+
+  it.each([
+    ['https://cdn.example.com/a.png', true],
+    ['/media/cover/a-10x10.svg', true],
+    ['data:image/png;base64,AAAA', true],
+    ['//evil.example/a.png', false],
+    ['/\\evil.example/a.png', false],
+    ['data:image/svg+xml;base64,AAAA', false],
+    ['javascript:alert(1)', false],
+  ])('a picture from %j keeps its source: %s, and sends no referrer', (src, kept) => {
+    const img = parsed(`<img src="${src}" srcset="${src} 2x">`).querySelector('img')!
+    expect(img.hasAttribute('src')).toBe(kept)
+    // a candidate list cannot carry inline pictures, whose commas would split them
+    expect(img.hasAttribute('srcset')).toBe(kept && !src.startsWith('data:'))
+    expect(img.getAttribute('referrerpolicy')).toBe('no-referrer')
+    expect(isPictureAddress(src)).toBe(kept)
+  })
+
+  it('removes media players and their sources, keeping any fallback text', () => {
+    const box = parsed(
+      '<video src="https://cdn.example.com/a.mp4" poster="https://cdn.example.com/p.png" autoplay>视频<source src="https://cdn.example.com/b.mp4"><track src="https://cdn.example.com/c.vtt"></video>' +
+        '<audio src="https://cdn.example.com/a.mp3" controls></audio><picture><source srcset="https://cdn.example.com/d.png"><img src="https://cdn.example.com/e.png"></picture>',
+    )
+    expect(box.querySelectorAll('video, audio, source, track')).toHaveLength(0)
+    expect(box.querySelector('img')?.getAttribute('src')).toBe('https://cdn.example.com/e.png')
   })
 
   it.each([undefined, null, 12, ''])('answers empty text for %s', (value) => {

@@ -3,12 +3,34 @@ import DOMPurify from 'dompurify'
 // Our own instance, so the hooks below never leak into another DOMPurify user.
 const purify = DOMPurify()
 
-const URL_ATTRS = new Set(['href', 'src', 'xlink:href', 'action', 'formaction', 'poster', 'background', 'cite', 'longdesc', 'srcset'])
+/** Address attributes that are dropped whatever they hold: nothing in server text needs them. */
+const DROPPED_URL_ATTRS = new Set(['xlink:href', 'action', 'formaction', 'poster', 'background', 'cite', 'longdesc', 'ping'])
 
 /** Removes what browsers ignore inside a scheme ("java\tscript:", "\u0000javascript:"). */
 function squeeze(value: string): string {
   // eslint-disable-next-line no-control-regex
   return value.replace(/[\u0000-\u0020\u007f-\u009f\u00ad\u200b-\u200f\u2028\u2029\ufeff]/g, '').toLowerCase()
+}
+
+// eslint-disable-next-line no-control-regex
+const HIDDEN_CHARS = /[\u0000-\u001f\u007f-\u009f\u00ad\u200b-\u200f\u2028\u2029\ufeff]/
+
+/**
+ * Plainly an http(s) address to another site: the scheme, two slashes and a host, with no
+ * character a browser would skip or bend ("//host", "/\\host", "https:host", "ht\ttp://").
+ */
+export function isPlainWebAddress(value: string): boolean {
+  const v = value.trim()
+  return !HIDDEN_CHARS.test(v) && /^https?:\/\/[^/\\\s]/i.test(v)
+}
+
+/** A picture address: a plain web address, a path on the app's own origin, or an inline raster picture. */
+export function isPictureAddress(value: string): boolean {
+  const v = value.trim()
+  if (isPlainWebAddress(v)) return true
+  if (HIDDEN_CHARS.test(v)) return false
+  if (/^\/(?![/\\])/.test(v)) return true
+  return /^data:image\/(png|jpe?g|gif|webp|bmp);/i.test(v)
 }
 
 /** Addresses a server text may carry: http(s) or relative ones, plus raster pictures inline. */
@@ -44,24 +66,63 @@ export function isUnsafeStyle(style: string): boolean {
   return false
 }
 
+/** Positions that keep a box inside the text's own area. */
+const PLAIN_POSITION = /^(static|relative|absolute)(!important)?$/
+
+/**
+ * The declarations of an inline style that may stay: no loaded addresses (url(), image-set())
+ * and no position other than a plain one, however it is spelled (variables, escapes, sticky).
+ * Answers '' when nothing is left.
+ */
+export function keptStyle(style: string): string {
+  if (isUnsafeStyle(style)) return ''
+  const css = decodeCss(style)
+  const kept: string[] = []
+  let dropped = false
+  for (const declaration of css.split(';')) {
+    if (!declaration.trim()) continue
+    const colon = declaration.indexOf(':')
+    const name = squeeze(declaration.slice(0, Math.max(colon, 0)))
+    const value = squeeze(declaration.slice(colon + 1))
+    if (colon < 0 || !name || !value || /url\(|image-set\(|image\(|element\(|src\(/.test(value) || (name === 'position' && !PLAIN_POSITION.test(value))) {
+      dropped = true
+      continue
+    }
+    kept.push(`${declaration.slice(0, colon).trim()}: ${declaration.slice(colon + 1).trim()}`)
+  }
+  // A style with nothing to drop stays exactly as written.
+  return !dropped && css === style ? style : kept.join('; ')
+}
+
 const FORBID_TAGS = [
   'script', 'style', 'iframe', 'frame', 'frameset', 'object', 'embed', 'applet', 'form', 'input', 'button',
   'textarea', 'select', 'option', 'link', 'meta', 'base', 'noscript', 'template', 'svg', 'math', 'portal',
+  // nothing in server text plays media
+  'video', 'audio', 'source', 'track',
 ]
 
 purify.addHook('uponSanitizeAttribute', (node, data) => {
   const name = data.attrName.toLowerCase()
-  if (name.startsWith('on')) {
+  const tag = node.nodeName.toLowerCase()
+  // Class names would borrow the app's and the kit's styles (a kit overlay class is fixed and full-screen).
+  if (name.startsWith('on') || name === 'class' || DROPPED_URL_ATTRS.has(name)) {
     data.keepAttr = false
     return
   }
-  if (URL_ATTRS.has(name)) {
-    const inlinePicture = name === 'src' && node.nodeName.toLowerCase() === 'img'
-    const values = name === 'srcset' ? data.attrValue.split(',').map((part) => part.trim().split(/\s+/)[0] ?? '') : [data.attrValue]
-    if (values.some((v) => !isSafeUrl(v, inlinePicture))) data.keepAttr = false
+  if (name === 'href') {
+    if (!((tag === 'a' || tag === 'area') && isPlainWebAddress(data.attrValue))) data.keepAttr = false
     return
   }
-  if (name === 'style' && isUnsafeStyle(data.attrValue)) data.keepAttr = false
+  if (name === 'src' || name === 'srcset') {
+    const values = name === 'srcset' ? data.attrValue.split(',').map((part) => part.trim().split(/\s+/)[0] ?? '') : [data.attrValue]
+    if (tag !== 'img' || !values.every(isPictureAddress)) data.keepAttr = false
+    return
+  }
+  if (name === 'style') {
+    const style = keptStyle(data.attrValue)
+    if (style) data.attrValue = style
+    else data.keepAttr = false
+  }
 })
 
 purify.addHook('afterSanitizeAttributes', (node) => {
@@ -71,12 +132,15 @@ purify.addHook('afterSanitizeAttributes', (node) => {
     node.removeAttribute('target')
     node.setAttribute('rel', 'noopener noreferrer')
   }
+  // A picture from another site learns nothing of the page that shows it.
+  if (tag === 'img') node.setAttribute('referrerpolicy', 'no-referrer')
 })
 
 const CONFIG = {
   USE_PROFILES: { html: true },
   FORBID_TAGS,
   FORBID_ATTR: ['formaction', 'action', 'srcdoc', 'ping'],
+  ADD_ATTR: ['referrerpolicy'],
   ALLOW_DATA_ATTR: false,
   SANITIZE_NAMED_PROPS: true,
 }

@@ -10,8 +10,11 @@ import Home from './index.vue'
 vi.mock('./components/DiscoverTab.vue', () => ({
   default: () => h('div', { class: 'stub-discover' }, 'discover'),
 }))
-vi.mock('./components/ComingSoonTab.vue', () => ({
-  default: () => h('div', { class: 'stub-soon' }, '敬请期待'),
+vi.mock('@/pages/school/index.vue', () => ({
+  default: () => h('div', { class: 'stub-school' }, 'school'),
+}))
+vi.mock('@/pages/offlineClass/index.vue', () => ({
+  default: () => h('div', { class: 'stub-offline' }, 'offline'),
 }))
 
 let backend: Backend
@@ -63,7 +66,7 @@ describe('home page tabs', () => {
     const { wrapper, settle, reshow } = await mountHome()
     await wrapper.findAll('.top-tab')[2].trigger('click')
     expect(wrapper.find('.top-tab.active').text()).toBe('线下学习')
-    expect(wrapper.find('.stub-soon').isVisible()).toBe(true)
+    expect(wrapper.find('.stub-offline').isVisible()).toBe(true)
 
     backend.state.versionInfo.publish_status = 0
     await reshow()

@@ -157,3 +157,26 @@ describe('query round trip', () => {
     expect(decodeQuery('a=%E4%B8&b=1')).toEqual({ a: '%E4%B8', b: '1' })
   })
 })
+
+describe('app to the background and back', () => {
+  type Move = 'appHide' | 'appShow' | 'open b' | 'back'
+  it.each<{ name: string; moves: Move[]; hooks: string[] }>([
+    { name: 'the top page is hidden and shown again, covered pages are not', moves: ['appHide', 'appShow'], hooks: ['a.hide@2', 'a.show@2'] },
+    { name: 'a repeated show or hide fires once', moves: ['appHide', 'appHide', 'appShow', 'appShow'], hooks: ['a.hide@2', 'a.show@2'] },
+    { name: 'a show without a hide before it fires nothing', moves: ['appShow'], hooks: [] },
+    {
+      name: 'a page opened while in the background is not shown twice',
+      moves: ['appHide', 'open b', 'appShow'],
+      hooks: ['a.hide@2', 'b.load@3', 'b.show@3'],
+    },
+  ])('$name', ({ moves, hooks }) => {
+    const s = run([['relaunch', 'home'], ['open', 'a']])
+    const before = s.log.length
+    for (const move of moves) {
+      if (move === 'open b') s.stack.open('b')
+      else if (move === 'back') s.stack.back()
+      else s.stack[move]()
+    }
+    expect(s.log.slice(before)).toEqual(hooks)
+  })
+})

@@ -69,6 +69,8 @@ export class PageStack {
   stack: PageInstance[] = []
   tabs = new Map<string, PageInstance>()
   private listeners = new Set<() => void>()
+  /** The page that was on top when the app went to the background. */
+  private hiddenTop: PageInstance | null = null
 
   constructor(private options: StackOptions) {}
 
@@ -119,7 +121,7 @@ export class PageStack {
     const covered = this.top
     const page = this.create(path, query, queryText)
     this.stack.push(page)
-    covered?.fire('hide')
+    if (covered) this.hide(covered)
     this.enter(page, true)
     this.changed()
     return true
@@ -160,10 +162,31 @@ export class PageStack {
     const page = existing ?? this.create(path, {}, '')
     this.stack = [page]
     for (const old of closing) old.fire('unload')
-    if (previousTop && previousTop.isTab && previousTop !== page) previousTop.fire('hide')
+    if (previousTop && previousTop.isTab && previousTop !== page) this.hide(previousTop)
     this.enter(page, !existing)
     this.changed()
     return true
+  }
+
+  /** Covers a page; one already hidden with the app is not hidden twice. */
+  private hide(page: PageInstance) {
+    if (page === this.hiddenTop) this.hiddenTop = null
+    else page.fire('hide')
+  }
+
+  /** The app went to the background: the top page is hidden as if it were covered. */
+  appHide(): void {
+    if (this.hiddenTop || !this.top) return
+    this.hiddenTop = this.top
+    this.top.fire('hide')
+  }
+
+  /** The app came back: the top page is shown again, once, as if it were uncovered. */
+  appShow(): void {
+    const wasHidden = this.hiddenTop
+    this.hiddenTop = null
+    // A page that was closed or covered meanwhile got its own hooks from that move.
+    if (wasHidden && wasHidden === this.top) wasHidden.fire('show')
   }
 
   /**

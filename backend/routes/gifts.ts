@@ -1,0 +1,121 @@
+import { fail, ok, paginate, type Api } from '../core'
+import { changeIncome, yuan } from '../wallet'
+import type { BackendState } from '../state'
+import { findGift, FREE_GIFTS_PER_DAY, giftsArea, giftStamp, MAX_SEND_NUM, type GiftRecord } from '../seed/gifts'
+import { findWork, memberInfo } from '../seed/works'
+
+const today = () => new Date().toISOString().slice(0, 10)
+const freeKey = (memberId: number) => `${memberId}:${today()}`
+const freeLeft = (state: BackendState, memberId: number) => FREE_GIFTS_PER_DAY - (giftsArea(state).freeUsed.get(freeKey(memberId)) ?? 0)
+
+/** A count the server accepts: a whole number from 1 to 999. */
+function readCount(value: unknown): number | null {
+  const count = Number(value)
+  return Number.isInteger(count) && count >= 1 && count <= MAX_SEND_NUM ? count : null
+}
+
+const recordFen = (state: BackendState, record: GiftRecord) => (findGift(state, record.giftId)?.fen ?? 0) * record.send_num
+
+function addRecord(state: BackendState, record: GiftRecord) {
+  giftsArea(state).records.push(record)
+  const work = findWork(state, record.hash)
+  const fen = recordFen(state, record)
+  if (work && fen > 0) changeIncome(state, work.memberId, 'gift', fen, 'gift', '礼物收益')
+}
+
+/**
+ * Marks a reward order paid: the gift shows in the work's records and ranking and the author's
+ * gift income grows. The checkout calls this once its payment is confirmed; a second call does nothing.
+ */
+export function payRewardOrder(state: BackendState, orderSecretId: string): boolean {
+  const order = giftsArea(state).orders.get(orderSecretId)
+  if (!order || order.paid) return false
+  order.paid = true
+  addRecord(state, { memberId: order.memberId, giftId: order.giftId, hash: order.hash, send_num: order.send_num, created_at: giftStamp(new Date()) })
+  return true
+}
+
+export function register(api: Api) {
+  api.route('getRewardConfig', '/api/reward/config', ({ state }) =>
+    ok({ records: giftsArea(state).gifts.map((gift) => ({ id: gift.id, flag: gift.flag, amount: yuan(gift.fen), cover: gift.cover, name: gift.name })) }),
+  )
+
+  api.route('checkRewardAd', '/api/reward/advCheck', ({ state, memberId }) => ok(freeLeft(state, memberId!) > 0), { member: true })
+
+  api.route(
+    'confirmRewardAd',
+    '/api/reward/advSure',
+    ({ state, body, memberId }) => {
+      const work = findWork(state, body.hash)
+      if (!work) return fail(404, '作品不存在')
+      const gift = findGift(state, body.rewordId)
+      if (!gift || gift.flag !== 'free') return fail(400, '礼物不存在')
+      const count = readCount(body.send_num)
+      if (count === null) return fail(400, `赠送数量需在1到${MAX_SEND_NUM}之间`)
+      if (freeLeft(state, memberId!) <= 0) return fail(400, '今日免费礼物次数已用完')
+      const used = giftsArea(state).freeUsed
+      used.set(freeKey(memberId!), (used.get(freeKey(memberId!)) ?? 0) + 1)
+      addRecord(state, { memberId: memberId!, giftId: gift.id, hash: work.hash, send_num: count, created_at: giftStamp(new Date()) })
+      return ok()
+    },
+    { member: true },
+  )
+
+  api.route(
+    'createRewardOrder',
+    '/api/reward/sure',
+    ({ state, body, memberId }) => {
+      const work = findWork(state, body.hash)
+      if (!work) return fail(404, '作品不存在')
+      const gift = findGift(state, body.rewordId)
+      if (!gift || gift.flag === 'free') return fail(400, '礼物不存在')
+      const count = readCount(body.send_num)
+      if (count === null) return fail(400, `赠送数量需在1到${MAX_SEND_NUM}之间`)
+      const area = giftsArea(state)
+      const orderSecretId = `RW${String(area.nextOrder++).padStart(8, '0')}`
+      area.orders.set(orderSecretId, { orderSecretId, memberId: memberId!, hash: work.hash, giftId: gift.id, send_num: count, fen: gift.fen * count, paid: false })
+      return ok({ orderSecretId })
+    },
+    { member: true },
+  )
+
+  api.route('getRewardRanking', '/api/reward/ranking', ({ state, body, memberId }) => {
+    const hash = typeof body.hash === 'string' ? body.hash : ''
+    const totals = new Map<number, number>()
+    for (const record of giftsArea(state).records) {
+      if (record.hash === hash) totals.set(record.memberId, (totals.get(record.memberId) ?? 0) + recordFen(state, record))
+    }
+    const ordered = [...totals.entries()].sort((a, b) => b[1] - a[1] || a[0] - b[0])
+    const place = memberId === null ? -1 : ordered.findIndex(([id]) => id === memberId)
+    const mine = place >= 0 ? ordered[place]![1] : 0
+    const above = place > 0 ? ordered[place - 1]![1] : mine
+    return ok({
+      topRankings: ordered.map(([id, fen]) => ({ user: memberInfo(state, id), total_amount: yuan(fen) })),
+      myRanking: {
+        rank: place >= 0 ? place + 1 : 0,
+        total_amount: mine ? yuan(mine) : 0,
+        difference: yuan(Math.max(0, above - mine)),
+      },
+    })
+  })
+
+  api.route('listRewardRecords', '/api/reward/record', ({ state, body }) => {
+    const hash = typeof body.hash === 'string' ? body.hash : ''
+    const rows = giftsArea(state)
+      .records.filter((record) => record.hash === hash)
+      .sort((a, b) => (a.created_at < b.created_at ? 1 : a.created_at > b.created_at ? -1 : 0))
+    const page = paginate(rows, body)
+    return ok({
+      ...page,
+      records: page.records.map((record) => {
+        const gift = findGift(state, record.giftId)
+        return {
+          user: memberInfo(state, record.memberId),
+          reward: { amount: yuan(gift?.fen ?? 0), cover: gift?.cover ?? '' },
+          send_num: record.send_num,
+          created_at: record.created_at,
+        }
+      }),
+    })
+  })
+}

@@ -1,0 +1,55 @@
+// The home page's first screen against the limit page, alternately, under the mobile profile.
+import { benchPages } from './lib/server.mjs'
+import { limitPageHtml } from './lib/limitPage.mjs'
+import { PHONE, demoMemberScript, median, throttle } from './lib/browser.mjs'
+
+const RUNS = 5
+const LIMIT_PATH = '/__bench/limit.html'
+
+function paintObserver() {
+  window.__paint = { fcp: 0, lcp: 0 }
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) if (entry.name === 'first-contentful-paint') window.__paint.fcp = entry.startTime
+  }).observe({ type: 'paint', buffered: true })
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.__paint.lcp = entry.startTime
+  }).observe({ type: 'largest-contentful-paint', buffered: true })
+}
+
+async function firstScreen(browser, url) {
+  const context = await browser.newContext(PHONE)
+  await context.addInitScript(demoMemberScript)
+  await context.addInitScript(paintObserver)
+  const page = await context.newPage()
+  await throttle(page)
+  await page.goto(url, { waitUntil: 'load', timeout: 120000 })
+  await page.waitForLoadState('networkidle', { timeout: 120000 }).catch(() => {})
+  // The largest paint settles once nothing new has been drawn for a while.
+  let last = -1
+  for (let i = 0; i < 40; i++) {
+    const { lcp } = await page.evaluate(() => window.__paint)
+    if (lcp === last && lcp > 0) break
+    last = lcp
+    await page.waitForTimeout(1000)
+  }
+  const paint = await page.evaluate(() => window.__paint)
+  await context.close()
+  return paint
+}
+
+export async function measure({ browser, baseUrl }) {
+  benchPages.set(LIMIT_PATH, await limitPageHtml(baseUrl))
+  const app = { fcp: [], lcp: [] }
+  const limit = { fcp: [], lcp: [] }
+  for (let run = 0; run < RUNS; run++) {
+    const a = await firstScreen(browser, `${baseUrl}/`)
+    const l = await firstScreen(browser, `${baseUrl}${LIMIT_PATH}`)
+    app.fcp.push(a.fcp)
+    app.lcp.push(a.lcp)
+    limit.fcp.push(l.fcp)
+    limit.lcp.push(l.lcp)
+  }
+  const line = (name, ours, theirs) =>
+    `${name}: ${(median(ours) / median(theirs)).toFixed(2)} (app ${median(ours).toFixed(0)} ms, limit ${median(theirs).toFixed(0)} ms, median of ${RUNS})`
+  return [line('home FCP app/limit', app.fcp, limit.fcp), line('home LCP app/limit', app.lcp, limit.lcp)]
+}
