@@ -5,6 +5,7 @@ import { uploadAudioFile, uploadResourceFile, type UploadedFile, type UploadOpti
 import { useAction, quietly } from '@/hooks/useAction'
 import { usePageTimers } from '@/hooks/usePageTimers'
 import { goBack, onLoad, onShow, onUnload, openPage } from '@/platform/navigation'
+import { markPublished } from '@/pages/vote/publishMark'
 import { showToast } from '@/platform/feedback'
 import { useConfigStore } from '@/store/config'
 import { useUserStore } from '@/store/user'
@@ -237,6 +238,8 @@ export function useWorkUploadFlow(type: WorkUploadType) {
     }
     if (!succeeded) return
     config.isChanged = true
+    // the activity page this upload was started from reloads its entries on return
+    if (Number(form.activityId) > 0) markPublished()
     showToast('提交成功', { icon: 'success', duration: 2000 })
     timers.timeout(() => goBack(), 2000)
   }

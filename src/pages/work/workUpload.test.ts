@@ -10,6 +10,7 @@ import { activitiesArea } from '~backend/seed/activities'
 import type { WorkUploadType } from '@/api/workUpload'
 import { UPLOAD_KINDS } from './uploadKinds'
 import UploadFileControl from './components/UploadFileControl.vue'
+import { takePublished } from '@/pages/vote/publishMark'
 import {
   activityIdFromQuery, AUDIT_EXPEDITED, AUDIT_NORMAL, createWorkForm, UPLOADING_MESSAGE, useWorkUploadFlow, validateWork,
 } from './useWorkUploadFlow'
@@ -130,6 +131,8 @@ describe('upload flow', () => {
     expect(work).toMatchObject({ memberId: 1, verifyStatus: 1 })
     expect(activitiesArea(backend.state).entries.some((entry) => entry.activityId === 1 && entry.hash === work.hash)).toBe(true)
     expect(useConfigStore().isChanged).toBe(true)
+    // the activity page reloads its entries when the member comes back
+    expect(takePublished()).toBe(true)
   })
 
   it.each([
