@@ -17,6 +17,7 @@ import { register as school } from './school'
 import { register as sign } from './sign'
 import { register as uploads } from './uploads'
 import { register as workUpload } from './workUpload'
+import { register as works } from './works'
 
 /** Every area's routes, one module an area. */
 export const areaRoutes: ((api: Api) => void)[] = [
@@ -38,4 +39,5 @@ export const areaRoutes: ((api: Api) => void)[] = [
   uploads,
   workUpload,
   activities,
+  works,
 ]

@@ -10,6 +10,8 @@ export interface ToastOptions {
   /** "bottom" shows the toast near the bottom edge. */
   position?: 'middle' | 'top' | 'bottom'
   duration?: number
+  /** Blocks taps while the toast shows. */
+  mask?: boolean
 }
 
 export function showToast(message: string, options: ToastOptions = {}): void {
@@ -19,7 +21,7 @@ export function showToast(message: string, options: ToastOptions = {}): void {
     type: icon === 'none' ? 'text' : icon,
     position: options.position ?? 'middle',
     duration: options.duration ?? 2000,
-    forbidClick: false,
+    forbidClick: options.mask ?? false,
   })
 }
 
