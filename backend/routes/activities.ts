@@ -1,14 +1,12 @@
 import { fail, ok, paginate, type Api } from '../core'
 import type { BackendState } from '../state'
-import { changeBurn } from '../wallet'
+import { NOT_ENOUGH_BURN, spend } from '../workAccess'
 import {
   activitiesArea, activityView, addEntry, findActivity, hasStarted, isExpired, resAsset, ticketsLeft, useTicket,
-  VOTE_BURN_PRICE, type EntryRecord,
+  type EntryRecord,
 } from '../seed/activities'
 import { findWork, worksOf, WORK_TYPES, type Work } from '../seed/works'
 
-/** The server's code for "not enough burn value". */
-export const CODE_NOT_ENOUGH_BURN = 200808
 /** Entries an ended activity names as its winners. */
 const WINNERS = 10
 
@@ -101,7 +99,7 @@ export function register(api: Api) {
       if (isExpired(activity)) return fail(400, '活动已结束，无法投票')
       if (findWork(state, entry.hash)?.verifyStatus !== 2) return fail(400, '作品未通过审核，暂不能投票')
       if (ticketsLeft(state, memberId, activity.id) > 0) useTicket(state, memberId!, activity.id)
-      else if (!changeBurn(state, memberId!, -VOTE_BURN_PRICE, 'activity_support', '活动投票')) return fail(CODE_NOT_ENOUGH_BURN, '燃烧值不足')
+      else if (spend(state, memberId!, 'activity_support', undefined, '活动投票') === 'short') return fail(NOT_ENOUGH_BURN, '燃烧值不足')
       entry.support_num++
       return ok(null, '投票成功')
     },

@@ -1,5 +1,6 @@
 import { coverUrl } from '../media'
 import type { BackendState } from '../state'
+import { priceOf } from '../workAccess'
 import { memberInfo, publicWorksOf, worksOf, type Work, type WorkType } from './works'
 
 /** One voting activity; `isExpired` and `hasSupportNum` are worked out when it is sent. */
@@ -36,8 +37,8 @@ export interface ActivitiesArea {
 
 /** Free votes a member has per activity per day. */
 export const FREE_TICKETS_PER_DAY = 3
-/** Burn value one vote costs once the day's tickets are used. */
-export const VOTE_BURN_PRICE = 20
+/** Burn value one vote costs once the day's tickets are used: the one price list's. */
+export const VOTE_BURN_PRICE = priceOf('activity_support', undefined)
 
 const DAY = 86400
 const pad = (n: number) => String(n).padStart(2, '0')

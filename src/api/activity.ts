@@ -1,4 +1,5 @@
 import { post, type PagedRecords } from './request'
+import { checkBurnOrVip } from './work'
 import type { ResourceAssetCheck, ResourceMember } from './resource'
 
 /** One voting activity, as the detail endpoint answers it and the list lists it. */
@@ -82,9 +83,5 @@ export const supportActivityEntry = (id: number | string) => post<unknown>('/api
 /** Enters one of the member's approved works; resolving means it is entered. */
 export const publishActivityEntry = (activityId: number | string, hash: string) => post<unknown>('/api/activity/publish', { activityId, hash })
 
-export interface VoteCost {
-  /** Burn value one vote costs. */
-  needBurnNum?: number | string
-}
 /** The cost check of a burn-value vote: the type alone, no work. */
-export const checkVoteCost = () => post<VoteCost>('/api/member_res/checkBurnOrVip', { type: 'activity_support' })
+export const checkVoteCost = () => checkBurnOrVip({ type: 'activity_support' })
