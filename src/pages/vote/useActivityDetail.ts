@@ -1,14 +1,10 @@
 import { computed, reactive, ref } from 'vue'
-import {
-  addActivityView, getActivity, listActivityEntries, type Activity, type ActivityEntry, type ActivityEntryQuery, type EntryListType,
-} from '@/api/activity'
-import { quietly } from '@/hooks/useAction'
+import { listActivityEntries, type ActivityEntry, type ActivityEntryQuery, type EntryListType } from '@/api/activity'
 import { onHide, onLoad, onShow, onUnload, openPage } from '@/platform/navigation'
 import { truthOf } from '@/utils/flags'
-import { createLatestGuard } from '@/utils/latest'
 import { useCountdown } from './useCountdown'
 import { useEntryPages } from './useEntryPages'
-import { takePublished } from './publishMark'
+import { useActivityRecord } from './useActivityRecord'
 import { useVoteFlow } from './useVoteFlow'
 
 export const INNER_TABS: { label: string; type: EntryListType }[] = [
@@ -35,7 +31,6 @@ export type OuterTab = 'entries' | 'mine' | 'winners'
 /** The activity detail page's state and rules; the page draws it. */
 export function useActivityDetail() {
   const activityId = ref('')
-  const activity = ref<Activity | null>(null)
   const query = reactive<Omit<ActivityEntryQuery, 'page' | 'pageSize'>>({
     activityId: '',
     resource_type: 'all',
@@ -48,9 +43,15 @@ export function useActivityDetail() {
   const inner = ref(0)
   const menuOpen = ref(false)
   const countdown = useCountdown()
-  const activityGuard = createLatestGuard()
-
   const pages = useEntryPages<ActivityEntry>((page) => listActivityEntries({ ...query, page, pageSize: PAGE_SIZE }), PAGE_SIZE)
+  const record = useActivityRecord(activityId, {
+    onLoaded: (loaded) => {
+      if (truthOf(loaded.isExpired)) countdown.stop()
+      else countdown.start(loaded.end_time_unix)
+    },
+    onPublished: () => void pages.resetAndLoad(),
+  })
+  const activity = record.activity
 
   const isExpired = computed(() => truthOf(activity.value?.isExpired))
   /** Ended for the page: the server says so, or the count-down has run out. */
@@ -108,32 +109,15 @@ export function useActivityDetail() {
     void pages.resetAndLoad()
   }
 
-  async function loadActivity() {
-    const ticket = activityGuard.next()
-    let answer: Activity
-    try {
-      answer = await getActivity(activityId.value)
-    } catch {
-      return
-    }
-    if (!activityGuard.isCurrent(ticket) || !answer) return
-    activity.value = answer
-    if (truthOf(answer.isExpired)) countdown.stop()
-    else countdown.start(answer.end_time_unix)
-  }
-
   onLoad((pageQuery) => {
     activityId.value = pageQuery.tmpActiveId ?? ''
     query.activityId = activityId.value
     void pages.resetAndLoad()
   })
 
-  onShow(async () => {
+  onShow(() => {
     query.activityId = activityId.value
-    // the view counter is best effort: a failing one does not keep the activity from loading
-    await quietly(addActivityView(activityId.value))
-    void loadActivity()
-    if (takePublished()) void pages.resetAndLoad()
+    void record.show()
   })
 
   onHide(() => countdown.stop())
