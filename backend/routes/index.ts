@@ -1,5 +1,6 @@
 import type { Api } from '../core'
 import { register as accounts } from './accounts'
+import { register as activities } from './activities'
 import { register as catalogue } from './catalogue'
 import { register as checkIns } from './checkIns'
 import { register as comments } from './comments'
@@ -23,6 +24,7 @@ import { register as rewards } from './rewards'
 import { register as school } from './school'
 import { register as sign } from './sign'
 import { register as uploads } from './uploads'
+import { register as workUpload } from './workUpload'
 import { register as works } from './works'
 
 /** Every area's routes, one module an area. */
@@ -51,5 +53,7 @@ export const areaRoutes: ((api: Api) => void)[] = [
   rewards,
   school,
   uploads,
+  workUpload,
+  activities,
   works,
 ]

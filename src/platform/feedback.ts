@@ -86,7 +86,8 @@ export function showActionSheet(items: string[], cancelText = '取消'): Promise
           show: show.value,
           actions: items.map((name) => ({ name })),
           cancelText,
-          closeOnClickAction: true,
+          // the kit emits `select` a tick after closing: closing here would report a dismissal first
+          closeOnClickAction: false,
           'onUpdate:show': (value: boolean) => {
             if (!value) finish(-1)
           },

@@ -35,7 +35,8 @@ const env = import.meta.env
 
 const defaults: Settings = {
   apiHost: env.VITE_API_HOST ?? '',
-  audioUploadHost: env.VITE_AUDIO_UPLOAD_HOST ?? '',
+  // the stand-in backend serves the music host under this path of the app's own origin
+  audioUploadHost: env.VITE_AUDIO_UPLOAD_HOST ?? '/audio-host',
   serviceAgreementUrl: env.VITE_SERVICE_AGREEMENT_URL ?? 'https://www.example.com/legal/agreement.html',
   privacyPolicyUrl: env.VITE_PRIVACY_POLICY_URL ?? 'https://www.example.com/legal/privacy.html',
   consentPrompt: env.VITE_CONSENT_PROMPT === '1',
