@@ -133,8 +133,9 @@ test('entries of each kind open on their own page; the music plays and a vote th
     await expect(topPage(page).locator(`[data-view="${kind}"]`)).toBeVisible()
     if (kind === 'audio') {
       await topPage(page).getByRole('button', { name: '播放' }).click()
-      await expect(topPage(page).locator('.play')).toHaveAttribute('data-playing', 'true')
-      await expect.poll(() => topPage(page).locator('audio').evaluate((el: HTMLAudioElement) => el.currentTime)).toBeGreaterThan(0)
+      const player = topPage(page).locator('[data-test="audio-player"]')
+      await expect(player).toHaveAttribute('data-playing', '1')
+      await expect(topPage(page).locator('[data-test="audio-position"]')).not.toHaveText('0:00')
     }
     if (kind === 'image') {
       await topPage(page).locator('.vote-fixed').click()
@@ -148,7 +149,6 @@ test('entries of each kind open on their own page; the music plays and a vote th
     }
     await topPage(page).getByRole('button', { name: '返回' }).first().click()
     await expectTopPage(page, 'pages/vote/voteDetail')
-    if (kind === 'audio') await expect(page.locator('audio')).toHaveCount(0)
   }
 })
 

@@ -97,6 +97,8 @@ test('the consent prompt offers its second dialog and remembers the consent', as
 })
 
 test('switching tabs keeps visited tab pages alive and closes pages above them', async ({ page }) => {
+  // the rewards tab opens the login page for a visitor
+  await loginDemo(page)
   await page.goto('/#/pages/vote/index')
   await expectTopPage(page, 'pages/vote/index')
   await page.locator('section.page:visible .com-tabbar [data-path="/pages/mine/gift"]').click()
