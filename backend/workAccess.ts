@@ -1,6 +1,7 @@
 import type { BackendState } from './state'
 import type { Work, WorkType } from './seed/works'
 import { changeBurn } from './wallet'
+import { communityArea } from './seed/help'
 
 /**
  * What each member may do with a work and what it costs: favourites, follows, paid entitlements
@@ -31,7 +32,7 @@ interface AccessArea {
   /** `${kind}:${hash}` entries a member has paid for. */
   paid: Map<number, Set<string>>
   vipUsed: Map<number, Map<CostType, number>>
-  blockedMembers: Map<number, Set<number>>
+  /** Works a member marked "对此作品不感兴趣"; blocked members live in the block list of the community area. */
   blockedWorks: Map<number, Set<string>>
   reports: { memberId: number; hash: string; feed_type: string; feed_tag: string; content: string }[]
 }
@@ -40,7 +41,6 @@ export const accessArea = (state: BackendState) =>
   state.area<AccessArea>('workAccess', () => ({
     paid: new Map(),
     vipUsed: new Map(),
-    blockedMembers: new Map(),
     blockedWorks: new Map(),
     reports: [],
   }))
@@ -137,5 +137,19 @@ export function spend(state: BackendState, memberId: number, kind: CostType, wor
   return 'burn'
 }
 
-export const blockedMembersOf = (state: BackendState, memberId: number) => setOf(accessArea(state).blockedMembers, memberId)
+/** Adds a block to the list the block page shows and lifts; blocking a member twice keeps the one entry. */
+export function blockMember(state: BackendState, memberId: number, blockedId: number) {
+  const area = communityArea(state)
+  if (area.blocks.some((block) => block.memberId === memberId && block.blockedId === blockedId)) return
+  area.blocks.push({ id: area.nextBlockId++, memberId, blockedId })
+}
+
+/** What `viewer`'s feeds leave out: works of the members they blocked and works they are not interested in. */
+export function feedFilter(state: BackendState, viewer: number | null): (work: Work) => boolean {
+  if (viewer === null) return () => true
+  const members = new Set(communityArea(state).blocks.filter((block) => block.memberId === viewer).map((block) => block.blockedId))
+  const works = accessArea(state).blockedWorks.get(viewer)
+  return (work) => !members.has(work.memberId) && !works?.has(work.hash)
+}
+
 export const blockedWorksOf = (state: BackendState, memberId: number) => setOf(accessArea(state).blockedWorks, memberId)

@@ -3,8 +3,8 @@ import type { BackendState } from '../state'
 import { findWork, isFavoredBy, isLikedBy, setFavorite, worksArea, type Work } from '../seed/works'
 import {
   accessArea,
-  blockedMembersOf,
   blockedWorksOf,
+  blockMember,
   COST_TYPES,
   costCheck,
   isFollowing,
@@ -147,7 +147,7 @@ export function register(api: Api) {
     ({ state, body, memberId }) => {
       const id = Number(body.blockUid)
       if (!state.members.has(id) || id === memberId) return fail(400, '无法屏蔽该用户')
-      blockedMembersOf(state, memberId!).add(id)
+      blockMember(state, memberId!, id)
       return ok(null, '屏蔽成功')
     },
     { member: true },
