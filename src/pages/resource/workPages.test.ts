@@ -273,6 +273,27 @@ describe('text page', () => {
     wrapper.unmount()
   })
 
+  it('an older locked answer arriving after the load that followed the unlock leaves the paid text', async () => {
+    const lockedText = work({ resource_type: 'text', _textLock: 1, previewData: 'preview…' })
+    const { wrapper, settle, router } = await open(TxtDetail, lockedText, 'pages/resource/txtDetail')
+    log.answerOnce(GET, { asset: lockedText })
+    log.answerOnce(GET, { asset: work({ resource_type: 'text', _textLock: 0, previewData: '<p>全文</p>' }) })
+    log.hold(GET)
+    router.stack.top!.fire('show')
+    wrapper.findComponent({ name: 'UploadModel' }).vm.$emit('refresh')
+    await settle()
+    const [showLoad, unlockLoad] = log.held
+    unlockLoad!.release()
+    await settle()
+    showLoad!.release()
+    await settle()
+    expect(wrapper.find('[data-test="text-preview"]').exists()).toBe(false)
+    expect(wrapper.find('[data-test="text-body"]').text()).toContain('全文')
+    expect(vi.mocked(feedback.showToast).mock.calls.map(([text]) => text)).not.toContain('已解锁，内容加载失败，请稍后再试')
+    log.releaseAll()
+    wrapper.unmount()
+  })
+
   it('after a paid unlock whose reload fails it says so, and the next show loads the text', async () => {
     const { wrapper, settle, router } = await open(TxtDetail, work({ resource_type: 'text', _textLock: 1, previewData: 'preview…' }), 'pages/resource/txtDetail')
     const fetchBefore = globalThis.fetch
