@@ -1,6 +1,7 @@
+import { fail } from './core'
 import type { BackendState } from './state'
 import type { Work, WorkType } from './seed/works'
-import { changeBurn } from './wallet'
+import { changeBurn, CODE_NOT_ENOUGH_BURN } from './wallet'
 import { communityArea } from './seed/help'
 
 /**
@@ -12,7 +13,8 @@ import { communityArea } from './seed/help'
 export type CostType = 'upload_works' | 'unlock_keyword' | 'download_works' | 'comment_works' | 'activity_support'
 export const COST_TYPES: CostType[] = ['upload_works', 'unlock_keyword', 'download_works', 'comment_works', 'activity_support']
 
-export const NOT_ENOUGH_BURN = 200808
+/** The refusal of a paid action the member cannot afford (`spend` answered 'short'). */
+export const notEnoughBurn = () => fail(CODE_NOT_ENOUGH_BURN, '燃烧值不足')
 
 const DOWNLOAD_PRICE: Record<WorkType, number> = { image: 10, video: 20, audio: 15, text: 8 }
 const PRICES: Record<Exclude<CostType, 'download_works'>, number> = {
@@ -44,10 +46,6 @@ export const accessArea = (state: BackendState) =>
     blockedWorks: new Map(),
     reports: [],
   }))
-
-export function isFollowing(state: BackendState, viewer: number | null, memberId: number): boolean {
-  return viewer !== null && Boolean(state.follows.get(viewer)?.has(memberId))
-}
 
 function setOf<K, V>(map: Map<K, Set<V>>, key: K): Set<V> {
   let set = map.get(key)
