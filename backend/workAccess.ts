@@ -1,6 +1,8 @@
+import { fail } from './core'
 import type { BackendState } from './state'
 import type { Work, WorkType } from './seed/works'
-import { changeBurn } from './wallet'
+import { changeBurn, CODE_NOT_ENOUGH_BURN } from './wallet'
+import { communityArea } from './seed/help'
 
 /**
  * What each member may do with a work and what it costs: favourites, follows, paid entitlements
@@ -11,7 +13,8 @@ import { changeBurn } from './wallet'
 export type CostType = 'upload_works' | 'unlock_keyword' | 'download_works' | 'comment_works' | 'activity_support'
 export const COST_TYPES: CostType[] = ['upload_works', 'unlock_keyword', 'download_works', 'comment_works', 'activity_support']
 
-export const NOT_ENOUGH_BURN = 200808
+/** The refusal of a paid action the member cannot afford (`spend` answered 'short'). */
+export const notEnoughBurn = () => fail(CODE_NOT_ENOUGH_BURN, '燃烧值不足')
 
 const DOWNLOAD_PRICE: Record<WorkType, number> = { image: 10, video: 20, audio: 15, text: 8 }
 const PRICES: Record<Exclude<CostType, 'download_works'>, number> = {
@@ -31,7 +34,7 @@ interface AccessArea {
   /** `${kind}:${hash}` entries a member has paid for. */
   paid: Map<number, Set<string>>
   vipUsed: Map<number, Map<CostType, number>>
-  blockedMembers: Map<number, Set<number>>
+  /** Works a member marked "对此作品不感兴趣"; blocked members live in the block list of the community area. */
   blockedWorks: Map<number, Set<string>>
   reports: { memberId: number; hash: string; feed_type: string; feed_tag: string; content: string }[]
 }
@@ -40,14 +43,9 @@ export const accessArea = (state: BackendState) =>
   state.area<AccessArea>('workAccess', () => ({
     paid: new Map(),
     vipUsed: new Map(),
-    blockedMembers: new Map(),
     blockedWorks: new Map(),
     reports: [],
   }))
-
-export function isFollowing(state: BackendState, viewer: number | null, memberId: number): boolean {
-  return viewer !== null && Boolean(state.follows.get(viewer)?.has(memberId))
-}
 
 function setOf<K, V>(map: Map<K, Set<V>>, key: K): Set<V> {
   let set = map.get(key)
@@ -137,5 +135,19 @@ export function spend(state: BackendState, memberId: number, kind: CostType, wor
   return 'burn'
 }
 
-export const blockedMembersOf = (state: BackendState, memberId: number) => setOf(accessArea(state).blockedMembers, memberId)
+/** Adds a block to the list the block page shows and lifts; blocking a member twice keeps the one entry. */
+export function blockMember(state: BackendState, memberId: number, blockedId: number) {
+  const area = communityArea(state)
+  if (area.blocks.some((block) => block.memberId === memberId && block.blockedId === blockedId)) return
+  area.blocks.push({ id: area.nextBlockId++, memberId, blockedId })
+}
+
+/** What `viewer`'s feeds leave out: works of the members they blocked and works they are not interested in. */
+export function feedFilter(state: BackendState, viewer: number | null): (work: Work) => boolean {
+  if (viewer === null) return () => true
+  const members = new Set(communityArea(state).blocks.filter((block) => block.memberId === viewer).map((block) => block.blockedId))
+  const works = accessArea(state).blockedWorks.get(viewer)
+  return (work) => !members.has(work.memberId) && !works?.has(work.hash)
+}
+
 export const blockedWorksOf = (state: BackendState, memberId: number) => setOf(accessArea(state).blockedWorks, memberId)

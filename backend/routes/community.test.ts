@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { createBackend } from '../app'
 import { DEMO_TOKEN } from '../state'
 import { communityArea } from '../seed/help'
+import { worksOf } from '../seed/works'
 
 const auth = { Authorization: `Bearer ${DEMO_TOKEN}`, 'Content-Type': 'application/json' }
 
@@ -46,5 +47,40 @@ describe('stand-in block list', () => {
     const listed = await post<{ records: { id: number }[] }>('/api/memberBlock/paginate', { page: 1, pageSize: 50 })
     expect(listed.data.records.map((row) => row.id)).not.toContain(own)
     expect(listed.data.records.map((row) => row.id)).not.toContain(999)
+  })
+
+  it('a member blocked on a work page is listed once and leaves the feeds until the block is lifted', async () => {
+    const { backend, post } = open()
+    const author = 2
+    const authorsWork = worksOf(backend.state).find((work) => work.memberId === author && work.verifyStatus === 2)!
+    const other = worksOf(backend.state).find((work) => work.memberId !== author && work.memberId !== 1 && work.verifyStatus === 2)!
+    type Cards = { records: { hash: string; member_info: { id: number } }[] }
+    const feeds = async () => {
+      const everything = { page: 1, pageSize: 1000 }
+      const shelves = await post<{ _child: { assets: { hash: string; member_info: { id: number } }[] }[] }[]>('/api/res/categories')
+      return [
+        ...(await post<Cards>('/api/res/recommends', everything)).data.records,
+        ...(await post<Cards>('/api/res/paginate', everything)).data.records,
+        ...shelves.data.flatMap((shelf) => shelf._child.flatMap((child) => child.assets)),
+      ]
+    }
+    const listed = async () => (await post<{ records: { id: number; block_user: { id: number } }[] }>('/api/memberBlock/paginate', { page: 1, pageSize: 50 })).data.records
+    const before = await listed()
+
+    expect((await post('/api/memberBlock/sure', { blockUid: author })).code).toBe(200)
+    expect((await post('/api/memberBlock/sure', { blockUid: author })).code).toBe(200)
+    expect((await post('/api/resAssetBlock/sure', { hash: other.hash })).code).toBe(200)
+    const rows = await listed()
+    const added = rows.filter((row) => row.block_user.id === author)
+    expect(added).toHaveLength(1)
+    expect(rows).toHaveLength(before.length + 1)
+    let shown = await feeds()
+    expect(shown.some((card) => card.member_info.id === author || card.hash === other.hash)).toBe(false)
+
+    expect((await post('/api/memberBlock/cancel', { id: added[0]!.id })).code).toBe(200)
+    expect((await listed()).map((row) => row.block_user.id)).not.toContain(author)
+    shown = await feeds()
+    expect(shown.some((card) => card.hash === authorsWork.hash)).toBe(true)
+    expect(shown.some((card) => card.hash === other.hash)).toBe(false)
   })
 })

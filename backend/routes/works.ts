@@ -3,20 +3,20 @@ import type { BackendState } from '../state'
 import { findWork, isFavoredBy, isLikedBy, setFavorite, worksArea, type Work } from '../seed/works'
 import {
   accessArea,
-  blockedMembersOf,
   blockedWorksOf,
+  blockMember,
   COST_TYPES,
   costCheck,
-  isFollowing,
   isOwnWork,
   isPromptLocked,
   isTextLocked,
-  NOT_ENOUGH_BURN,
+  notEnoughBurn,
   spend,
   type CostType,
 } from '../workAccess'
 import { byteRange, sampleWebm, toneWav, watermarkedSvg } from '../sampleMedia'
 import { textBody } from '../seed/texts'
+import { isFollowing } from './accounts'
 
 const SHARE_PATHS = new Set(['/pages/resource/picDetail', '/pages/resource/audioDetail', '/pages/resource/videoDetail', '/pages/resource/txtDetail'])
 
@@ -72,7 +72,6 @@ export function workAsset(state: BackendState, work: Work, viewer: number | null
 }
 
 const notFound = () => fail(404, '作品不存在')
-const notEnough = () => fail(NOT_ENOUGH_BURN, '燃烧值不足')
 
 export function register(api: Api) {
   api.route('getResource', '/api/res/get', ({ state, body, memberId }) => {
@@ -108,7 +107,7 @@ export function register(api: Api) {
     ({ state, body, memberId }) => {
       const work = visibleWork(state, body.hash, memberId)
       if (!work) return notFound()
-      return spend(state, memberId!, 'unlock_keyword', work, '解锁关键词') === 'short' ? notEnough() : ok(null, '解锁成功')
+      return spend(state, memberId!, 'unlock_keyword', work, '解锁关键词') === 'short' ? notEnoughBurn() : ok(null, '解锁成功')
     },
     { member: true },
   )
@@ -119,7 +118,7 @@ export function register(api: Api) {
     ({ state, body, memberId }) => {
       const work = visibleWork(state, body.hash, memberId)
       if (!work) return notFound()
-      if (spend(state, memberId!, 'download_works', work, '下载作品') === 'short') return notEnough()
+      if (spend(state, memberId!, 'download_works', work, '下载作品') === 'short') return notEnoughBurn()
       return ok(work.resource_type === 'text' ? null : { fileUrl: work.fileUrl })
     },
     { member: true },
@@ -147,7 +146,7 @@ export function register(api: Api) {
     ({ state, body, memberId }) => {
       const id = Number(body.blockUid)
       if (!state.members.has(id) || id === memberId) return fail(400, '无法屏蔽该用户')
-      blockedMembersOf(state, memberId!).add(id)
+      blockMember(state, memberId!, id)
       return ok(null, '屏蔽成功')
     },
     { member: true },

@@ -52,10 +52,19 @@ export function chooseFiles(options: ChooseFilesOptions): Promise<File[]> {
   })
 }
 
-/** Puts a text on the clipboard and confirms it as the runtime does; resolves false where the browser refuses. */
-export async function setClipboardData(text: string): Promise<boolean> {
+export interface ClipboardOptions {
+  /** false for callers that confirm the copy with a message of their own. */
+  toast?: boolean
+}
+
+/**
+ * Puts a text on the clipboard and confirms it as the runtime does; resolves false where the
+ * browser refuses, and for an empty text, which is not copied at all.
+ */
+export async function setClipboardData(text: string, options: ClipboardOptions = {}): Promise<boolean> {
+  if (!text) return false
   const done = await writeClipboard(text)
-  if (done) showToast('内容已复制')
+  if (done && options.toast !== false) showToast('内容已复制')
   return done
 }
 

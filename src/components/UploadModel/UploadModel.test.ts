@@ -227,6 +227,19 @@ describe('UploadModel', () => {
   })
 
   it.each([
+    { answer: {}, kind: 'image' },
+    { answer: { fileUrl: '' }, kind: 'video' },
+    { answer: { fileUrl: '/media/file/x.webm' }, kind: 'model' },
+  ])('a download answered with $answer for kind $kind asks to download again and saves nothing', async ({ answer, kind }) => {
+    const { check } = await mountPrompt({ type: 'download_works', resource_type: kind })
+    log.answerOnce(CHECK, { isDownload: 1 })
+    log.answerOnce(DOWNLOAD, answer)
+    await check()
+    expect(media.fetchAndSave).not.toHaveBeenCalled()
+    expect(toasts()).toEqual(['失败请重新下载'])
+  })
+
+  it.each([
     [true, '您的燃烧值不足,请充值', true],
     [false, '您的燃烧值不足', false],
   ])('too little burn value for a download (purchases %s) shows %j', async (pay, text, offer) => {

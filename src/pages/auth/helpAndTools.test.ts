@@ -180,8 +180,9 @@ describe('block list', () => {
     expect(calls('unblockMember')).toHaveLength(1)
   })
 
-  it('logged out: asks nothing', async () => {
-    await mountAsPage(Block, { path: 'pages/auth/block' })
+  it('logged out: opens the login page on top and asks nothing', async () => {
+    const { router } = await mountAsPage(Block, { path: 'pages/auth/block' })
+    expect(router.stack.top!.path).toBe('pages/auth/login')
     expect(calls('listBlockedMembers')).toHaveLength(0)
   })
 })

@@ -7,7 +7,7 @@ import { incomeSummary, walletOf } from '~backend/wallet'
 import AdComponent from '@/components/Ad/index.vue'
 import Gift from './gift.vue'
 
-const { toast, clipboard } = vi.hoisted(() => ({ toast: vi.fn(), clipboard: vi.fn(async (_text: string) => true) }))
+const { toast, clipboard } = vi.hoisted(() => ({ toast: vi.fn(), clipboard: vi.fn(async (_text: string, _options?: { toast?: boolean }) => true) }))
 vi.mock('@/platform/feedback', async (original) => ({ ...(await original<object>()), showToast: toast }))
 vi.mock('@/platform/device', async (original) => ({ ...(await original<object>()), setClipboardData: clipboard }))
 
@@ -177,6 +177,8 @@ describe('rewards hub', () => {
     await button('share').trigger('click')
     await settle()
     expect(clipboard.mock.calls[0][0]).toContain('https://')
+    // the page confirms with its own message, not the clipboard's as well
+    expect(clipboard.mock.calls[0][1]).toEqual({ toast: false })
     expect(button('share').text()).toBe(label)
     expect(toast.mock.calls.some(([text]) => text === '已复制分享链接')).toBe(toasted)
   })

@@ -34,7 +34,8 @@ export function fillMode(size: { width: number; height: number } | null | undefi
   return height / width > TALL_RATIO ? 'aspectFill' : 'widthFix'
 }
 
-const count = (value: unknown) => Number(value) || 0
+/** A counter as the server sent it, 0 when it is not a number. */
+export const count = (value: unknown) => Number(value) || 0
 
 export interface WorkPageOptions {
   /** Runs after every load that answered, with the new record. */

@@ -1,9 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { useTestBackend } from '@/test/backend'
 import { useRequestLog } from '@/test/requestLog'
 import { createTestPinia, logInDemoMember, mountAsPage } from '@/test/app'
 import { useConfigStore } from '@/store/config'
+import { useUserStore } from '@/store/user'
 import * as device from '@/platform/device'
 import * as feedback from '@/platform/feedback'
 import type { ResourceAsset } from '@/api/work'
@@ -122,7 +124,44 @@ describe('more-menu actions', () => {
     await choose(wrapper, 'share')
     await settle()
     expect(log.bodies('/api/member_res/share')).toEqual([{ hash: 'h1', path: '/pages/resource/txtDetail' }])
-    expect(device.setClipboardData).toHaveBeenCalledWith('https://app.example/#/t')
+    expect(device.setClipboardData).toHaveBeenCalledWith('https://app.example/#/t', { toast: false })
+    wrapper.unmount()
+  })
+})
+
+describe('a visitor on a work page', () => {
+  type Wrapper = Awaited<ReturnType<typeof open>>['wrapper']
+  const tap = (selector: string) => (wrapper: Wrapper) => wrapper.find(selector).trigger('click')
+  const menu = (entry: string) => async (wrapper: Wrapper) => {
+    await wrapper.find('[data-test="menu-trigger"]').trigger('click')
+    await wrapper.find(`[data-entry="${entry}"]`).trigger('click')
+  }
+  const text = { resource_type: 'text', _textLock: 1, previewData: 'preview…' }
+  it.each([
+    { control: 'download', act: tap('[data-test="download"]') },
+    { control: 'gift', act: tap('[data-test="gift"]') },
+    { control: 'comments', act: tap('[data-test="comments"]') },
+    { control: 'menu download', act: menu('download') },
+    { control: 'menu block', act: menu('block') },
+    { control: 'menu report', act: menu('report') },
+    {
+      control: 'locked keyword',
+      act: async (wrapper: Wrapper) => {
+        await wrapper.find('[data-test="expand"]').trigger('click')
+        await flushPromises()
+        ;(document.querySelector('[data-test="keyword"]') as HTMLElement).click()
+      },
+    },
+    { control: 'text unlock', act: tap('[data-test="text-unlock"]'), page: TxtDetail, path: 'pages/resource/txtDetail', extra: text },
+  ])('$control opens the login page and sends nothing', async ({ act, page = PicDetail, path = 'pages/resource/picDetail', extra = {} }) => {
+    useUserStore().clearUserInfo()
+    useConfigStore().payStatus = true
+    const { wrapper, router, settle } = await open(page, work({ _isPromptLock: 1, ...extra }), path)
+    const before = log.sent.length
+    await act(wrapper)
+    await settle()
+    expect(router.stack.top!.path).toBe('pages/auth/login')
+    expect(log.sent.slice(before).map((request) => request.path)).toEqual([])
     wrapper.unmount()
   })
 })
@@ -189,7 +228,7 @@ describe('picture page', () => {
     await settle()
     ;(document.querySelector('[data-test="keyword"]') as HTMLElement).click()
     await settle()
-    expect(device.setClipboardData).toHaveBeenCalledWith('open words')
+    expect(device.setClipboardData).toHaveBeenCalledWith('open words', { toast: false })
     wrapper.unmount()
   })
 })
@@ -231,6 +270,27 @@ describe('text page', () => {
     expect(wrapper.find('[data-test="text-unlock"]').exists()).toBe(button)
     expect(wrapper.find('[data-test="gift"]').exists()).toBe(payStatus)
     expect(wrapper.find('[data-test="text-preview"]').exists()).toBe(Boolean(locked))
+    wrapper.unmount()
+  })
+
+  it('an older locked answer arriving after the load that followed the unlock leaves the paid text', async () => {
+    const lockedText = work({ resource_type: 'text', _textLock: 1, previewData: 'preview…' })
+    const { wrapper, settle, router } = await open(TxtDetail, lockedText, 'pages/resource/txtDetail')
+    log.answerOnce(GET, { asset: lockedText })
+    log.answerOnce(GET, { asset: work({ resource_type: 'text', _textLock: 0, previewData: '<p>全文</p>' }) })
+    log.hold(GET)
+    router.stack.top!.fire('show')
+    wrapper.findComponent({ name: 'UploadModel' }).vm.$emit('refresh')
+    await settle()
+    const [showLoad, unlockLoad] = log.held
+    unlockLoad!.release()
+    await settle()
+    showLoad!.release()
+    await settle()
+    expect(wrapper.find('[data-test="text-preview"]').exists()).toBe(false)
+    expect(wrapper.find('[data-test="text-body"]').text()).toContain('全文')
+    expect(vi.mocked(feedback.showToast).mock.calls.map(([text]) => text)).not.toContain('已解锁，内容加载失败，请稍后再试')
+    log.releaseAll()
     wrapper.unmount()
   })
 
