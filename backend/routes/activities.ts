@@ -1,6 +1,6 @@
 import { fail, ok, paginate, type Api } from '../core'
 import type { BackendState } from '../state'
-import { NOT_ENOUGH_BURN, spend } from '../workAccess'
+import { notEnoughBurn, spend } from '../workAccess'
 import {
   activitiesArea, activityView, addEntry, findActivity, hasStarted, isExpired, resAsset, ticketsLeft, useTicket,
   type EntryRecord,
@@ -99,7 +99,7 @@ export function register(api: Api) {
       if (isExpired(activity)) return fail(400, '活动已结束，无法投票')
       if (findWork(state, entry.hash)?.verifyStatus !== 2) return fail(400, '作品未通过审核，暂不能投票')
       if (ticketsLeft(state, memberId, activity.id) > 0) useTicket(state, memberId!, activity.id)
-      else if (spend(state, memberId!, 'activity_support', undefined, '活动投票') === 'short') return fail(NOT_ENOUGH_BURN, '燃烧值不足')
+      else if (spend(state, memberId!, 'activity_support', undefined, '活动投票') === 'short') return notEnoughBurn()
       entry.support_num++
       return ok(null, '投票成功')
     },
