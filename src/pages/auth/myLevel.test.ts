@@ -32,7 +32,7 @@ describe('my level', () => {
     const mounted = await mountAsPage(MyLevel, { path: 'pages/auth/myLevel' })
     const { wrapper } = mounted
     expect(wrapper.findAll('[data-card]')).toHaveLength(6)
-    expect(wrapper.findComponent(LevelCarousel).props('propIndex')).toBe(2)
+    expect((wrapper.findComponent(LevelCarousel).props() as { propIndex: number }).propIndex).toBe(2)
     expect(log.bodies(CONFIG)).toEqual([{ levelId: 3 }])
     expect(wrapper.text()).toContain('成长任务')
     expect(wrapper.find('[data-test="lock"]').exists()).toBe(false)
@@ -101,7 +101,7 @@ describe('my level', () => {
 
     log.answerOnce('/api/user_level', { level: 9, now_level: 'LV9', now_score: 99999, target_score: 0 })
     mounted = await mountAsPage(MyLevel, { path: 'pages/auth/myLevel' })
-    expect(mounted.wrapper.findComponent(LevelCarousel).props('propIndex')).toBe(5)
+    expect((mounted.wrapper.findComponent(LevelCarousel).props() as { propIndex: number }).propIndex).toBe(5)
     expect(mounted.wrapper.findAll('.card-fill').every((bar) => bar.attributes('style')!.includes('width: 100%'))).toBe(true)
   })
 
