@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, expectTopPage, topPage } from './fixtures'
+import { test, expect, expectTopPage, loginDemo, topPage } from './fixtures'
 
 const field = (page: Page, label: string) => topPage(page).locator('.auth-field', { has: page.locator('.label', { hasText: new RegExp(`^${label.replace(/[()]/g, '\\$&')}$`) }) }).locator('input')
 async function agree(page: Page) {
@@ -80,5 +80,63 @@ test.describe('accounts', () => {
     await page.goto('/#/pages/mine/update')
     await topPage(page).getByRole('button', { name: '检查更新' }).click()
     await expect(page.getByText('已是最新版本')).toBeVisible()
+  })
+})
+
+test.describe('creator level and invitations', () => {
+  test('a visitor opening "我的等级" reaches the login page once and is not sent back to it', async ({ page }) => {
+    await page.goto('/')
+    await expectTopPage(page, 'pages/index/index')
+    await page.evaluate(() => (location.hash = '#/pages/auth/myLevel'))
+    await expectTopPage(page, 'pages/auth/login')
+    await page.goBack()
+    await expectTopPage(page, 'pages/index/index')
+    await expect(page.locator('section.page[data-page="pages/auth/login"]')).toHaveCount(0)
+  })
+
+  test.describe('as a member', () => {
+    test.beforeEach(async ({ page }) => {
+      await loginDemo(page, { nickname: '曜川小星', username: '13800000001' })
+    })
+
+    test('sees the own level card, swipes to another level, opens the benefits and the growth log', async ({ page }) => {
+      await page.goto('/#/pages/mine/index')
+      await topPage(page).getByText('等级详情').click()
+      await expectTopPage(page, 'pages/auth/myLevel')
+      const levelPage = topPage(page)
+      const current = levelPage.locator('.slide.current')
+      await expect(current.locator('.badge')).toHaveText('当前等级')
+      await expect(levelPage.getByRole('heading', { name: '成长任务' })).toBeVisible()
+      // swipe all the way to the first card
+      await levelPage.locator('.level-carousel').evaluate((track) => track.scrollTo({ left: 0 }))
+      await expect(levelPage.getByRole('heading', { name: '新手任务' })).toBeVisible()
+      await expect(levelPage.locator('[data-test="lock"]')).toBeVisible()
+      await expect(levelPage.locator('[data-task] .task-no').first()).toHaveText('1')
+
+      await levelPage.getByText('权益介绍').click()
+      await expectTopPage(page, 'pages/auth/introduction')
+      await expect(topPage(page).locator('[data-level] .badge').first()).toHaveText('LV.1')
+      await page.goBack()
+      await expectTopPage(page, 'pages/auth/myLevel')
+      await topPage(page).getByRole('button', { name: '成长值明细' }).click()
+      await expectTopPage(page, 'pages/auth/myLevelGrowUp')
+      const entries = topPage(page).locator('[data-entry]')
+      await expect(entries.first()).toBeVisible()
+      await entries.nth(9).scrollIntoViewIfNeeded()
+      await expect(entries.nth(10)).toBeAttached()
+      await expect(entries.first().locator('.amount')).toHaveText(/^[+-]?\d+$/)
+    })
+
+    test('opens the invitations, sees masked phone numbers and makes the poster', async ({ page }) => {
+      await page.goto('/#/pages/auth/invite_static')
+      const invite = topPage(page)
+      await expect(invite.locator('[data-invitee]').first()).toContainText(/1\d\d\*\*\*\*\d{4}/)
+      expect(await invite.locator('[data-invitee]').allTextContents()).not.toContainEqual(expect.stringMatching(/1\d{10}/))
+      await invite.getByRole('button', { name: '点击生成海报' }).click()
+      const poster = page.locator('[data-test="poster"]')
+      await expect(poster).toBeVisible()
+      await expect(poster).toHaveAttribute('src', /^blob:/)
+      expect(await poster.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+    })
   })
 })
