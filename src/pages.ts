@@ -119,12 +119,13 @@ const titles: Record<string, string> = {
 
 const ownHeader = new Set([
   'pages/index/index', 'pages/about/index', 'pages/auth/forget', 'pages/auth/index', 'pages/auth/invite_static',
-  'pages/auth/join', 'pages/auth/login', 'pages/auth/myLevel', 'pages/auth/privacy', 'pages/auth/register', 'pages/create/examine',
+  'pages/auth/join', 'pages/auth/login', 'pages/auth/myLevel', 'pages/auth/register', 'pages/create/examine',
   'pages/create/index', 'pages/create/user', 'pages/index/back_index', 'pages/index/detail', 'pages/mine/fireRecharge',
   'pages/mine/gift', 'pages/mine/index', 'pages/mine/lottery', 'pages/mine/meal', 'pages/mine/reservation',
   'pages/mine/sleep', 'pages/notice/index', 'pages/offlineClass/detail', 'pages/resource/audioDetail',
   'pages/resource/picDetail', 'pages/resource/rank', 'pages/resource/txtDetail', 'pages/resource/videoDetail',
   'pages/vote/index', 'pages/vote/voteItemDetail', 'pages/vote/votePublish',
+  'pages/auth/privacy',
 ])
 
 const tabIndex: Record<string, number> = {

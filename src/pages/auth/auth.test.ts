@@ -15,6 +15,11 @@ import Privacy from './privacy.vue'
 
 const feedback = vi.hoisted(() => ({ showToast: vi.fn(), showModal: vi.fn(async () => true) }))
 vi.mock('@/platform/feedback', () => feedback)
+const system = vi.hoisted(() => ({ platform: 'android' }))
+vi.mock('@/platform/system', async (original) => {
+  const real = await original<typeof import('@/platform/system')>()
+  return { ...real, getSystemInfo: () => ({ ...real.getSystemInfo(), platform: system.platform }) }
+})
 
 let backend: Backend
 
@@ -165,10 +170,9 @@ describe('SMS count-down', () => {
     await settle()
     await vi.advanceTimersByTimeAsync(3000)
     expect(vi.getTimerCount()).toBe(1)
-    router.openPage('pages/about/index')
-    router.stack.back(1)
     router.goBack()
     await settle()
+    expect(router.stack.top?.path).toBe(HOME_PATH)
     expect(vi.getTimerCount()).toBe(0)
   })
 })
@@ -236,6 +240,16 @@ describe('settings', () => {
     expect(useUserStore().isLogined).toBe(false)
     expect(router.stack.top?.path).toBe('pages/auth/index')
     expect(router.stack.pageCount()).toBe(2)
+  })
+
+  it.each([
+    ['android', ['用户协议', '隐私政策', '关于我们', '版本升级', '展示猜你喜欢的内容']],
+    ['ios', ['用户协议', '隐私政策', '关于我们', '展示猜你喜欢的内容']],
+  ])('on %s the first group reads %j', async (platform, rows) => {
+    system.platform = platform
+    const { wrapper } = await mountAsPage(Setting, { path: 'pages/auth/setting' })
+    system.platform = 'android'
+    expect(wrapper.findAll('.group')[0]!.findAll('.row').map((row) => row.text())).toEqual(rows)
   })
 
   it('the recommendation switch writes the store', async () => {

@@ -60,6 +60,17 @@ describe('personal centre', () => {
     expect(wrapper.find('.bar-fill').attributes('style')).toContain('width: 0%')
   })
 
+  it('a failing member refresh ends the show: the list is not reloaded that time', async () => {
+    logInDemoMember()
+    const mounted = await mountCentre()
+    useConfigStore().isChanged = true
+    backend.failOnce('getUserInfo', 500)
+    const log = useRequestLog()
+    await showAgain(mounted)
+    expect(firstPages(log)).toEqual([])
+    expect(useConfigStore().isChanged).toBe(true)
+  })
+
   it('keeps isChanged through a failed reload and clears it after one that worked', async () => {
     logInDemoMember()
     const mounted = await mountCentre()
