@@ -196,6 +196,19 @@ describe('registration and reset', () => {
     expect(router.stack.top?.path).toBe(HOME_PATH)
   })
 
+  it('with SMS codes off there is no code row and the form passes without a code', async () => {
+    useConfigStore().setMessageStatus(false)
+    backend.state.messageStatus = false
+    const { wrapper, settle } = await mountAsPage(Register, { path: 'pages/auth/register' })
+    expect(wrapper.find('.auth-sms').exists()).toBe(false)
+    const log = useRequestLog()
+    await fill(wrapper, { 手机号: '13900000009', 密码: 'abc123', 确认密码: 'abc123' })
+    await button(wrapper, '注册').trigger('click')
+    await settle()
+    expect(log.bodies('/api/register')[0]).toMatchObject({ checkCode: '' })
+    expect(useUserStore().isLogined).toBe(true)
+  })
+
   it('resets the password, says so and goes back 2000 ms later; a wrong code keeps the page', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
     const { wrapper, router, settle } = await mountAsPage(Forget, { path: 'pages/auth/forget' })
