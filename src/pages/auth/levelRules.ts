@@ -1,3 +1,4 @@
+import { truthOf } from '@/utils/flags'
 import type { CreatorLevelConfig, LevelRight, LevelUpRule } from '@/api/level'
 
 /** Card looks by position in the carousel: background and bar colour. */
@@ -13,7 +14,7 @@ export const CARD_STYLES = [
 /** Cards past the sixth keep the top look. */
 export const cardStyle = (position: number) => CARD_STYLES[Math.min(Math.max(0, position), CARD_STYLES.length - 1)]!
 
-export const isDone = (rule: LevelUpRule) => Boolean(Number(rule.hasComplate)) || rule.hasComplate === true
+export const isDone = (rule: LevelUpRule) => truthOf(rule.hasComplate)
 
 /** Tasks not done first, done ones last, each group in the server's order; missing lists are empty. */
 export function readLevelConfig(config: CreatorLevelConfig | null | undefined): { totalNum: number; tasks: LevelUpRule[]; rights: LevelRight[] } {
