@@ -28,8 +28,8 @@ export interface IncomeSummary {
 }
 export const getUserIncome = () => post<IncomeSummary>('/api/user_income')
 
-/** Any truthy answer means the member is verified. */
-export type RealAuthInfo = Record<string, unknown> | null | false | ''
+/** Any truthy answer means the member is verified; `card_no` may come masked. */
+export type RealAuthInfo = { real_name?: string; card_no?: string; [field: string]: unknown } | null | false | ''
 export const getRealAuthInfo = () => post<RealAuthInfo>('/api/member_profile/realAuthInfo')
 
 /** A bound payout account: `bank_type` 1 bank card, 2 Alipay, 3 WeChat. */
