@@ -75,10 +75,10 @@ export function usePoster(qrcode: () => Promise<string>, random: () => number = 
 
   function save() {
     if (imgURL.value && saveFile(imgURL.value, 'invite-poster.png')) {
-      showToast('图片已保存：系统相册', { duration: 3000 })
+      showToast('图片已保存：系统相册', { duration: 3000, mask: true })
       open.value = false
     } else {
-      showToast('失败请重新已保存')
+      showToast('失败请重新已保存', { mask: true })
     }
   }
 
