@@ -29,6 +29,8 @@ export interface Settings {
   /** Paths of the platform packages' own pages. */
   updateCenterPage: string
   appUpdatePage: string
+  /** The three pictures of the static notice page. */
+  noticePictures: string[]
 }
 
 const env = import.meta.env
@@ -51,6 +53,7 @@ const defaults: Settings = {
   wheelPicture: env.VITE_WHEEL_PICTURE ?? 'static/images/lottery/wheel.png',
   updateCenterPage: 'platform/update-center/popup',
   appUpdatePage: 'platform/app-update/index',
+  noticePictures: env.VITE_NOTICE_PICTURES ? String(env.VITE_NOTICE_PICTURES).split(',') : ['/static/images/notice/n1.svg', '/static/images/notice/n2.svg', '/static/images/notice/n3.svg'],
 }
 
 let cached: Settings | null = null
