@@ -5,6 +5,7 @@ import type { Backend } from '~backend/app'
 import { accountsOf, payoutArea } from '~backend/routes/payout'
 import { walletOf } from '~backend/wallet'
 import * as incomeApi from '@/api/income'
+import { useUserStore } from '@/store/user'
 import Welfare from './index.vue'
 import Creation from './index2.vue'
 import UserCash from './userCash.vue'
@@ -245,6 +246,18 @@ describe('income per work', () => {
     expect(calls('listWorkIncome').at(-1)!.body.resource_type).toBe('audio')
     expect(rows().length).toBeGreaterThan(0)
     expect(rows().every((r) => r.text().includes('类型：音乐'))).toBe(true)
+  })
+
+  it('after a log-out the rows and tabs of the previous member are gone, and no login page opens', async () => {
+    const { wrapper, router, settle } = await mountAsPage(Gfsj, { path: 'pages/auth/gfsj' })
+    expect(wrapper.findAll('[data-test="work-income"]').length).toBeGreaterThan(0)
+    router.openPage('pages/news/index')
+    useUserStore().clearUserInfo()
+    router.goBack()
+    await settle()
+    expect(router.stack.top?.path).toBe('pages/auth/gfsj')
+    expect(wrapper.findAll('[data-test="work-income"]')).toHaveLength(0)
+    expect(wrapper.find('.van-tabs').exists()).toBe(false)
   })
 
   it('the sketch page makes one tab per tool category, each with the five sample states', async () => {
