@@ -251,6 +251,16 @@ describe('lottery', () => {
     expect(walletOf(backend.state, 1).income.muse).toBeGreaterThanOrEqual(PRIZES[drawn.prize_index].value * 100)
   })
 
+  it('the public draw log carries only nickname, prize and time', async () => {
+    const { start, spin, wrapper } = await openLottery()
+    await start()
+    await spin()
+    await wrapper.find('[data-test="win-popup"] .popup-btn').trigger('click')
+    const answer = await (await backend.app.request('http://app.local/api/award/paginate', { method: 'POST', body: '{}', headers: { 'content-type': 'application/json' } })).json()
+    expect(answer.data.records.length).toBeGreaterThan(0)
+    for (const record of answer.data.records) expect(Object.keys(record).sort()).toEqual(['created_at', 'nickname', 'prize_name'])
+  })
+
   it('past the daily limit the server refuses and no popup opens', async () => {
     checkInsOf(backend.state, 1).drawDay = '2000-01-01'
     const { start, spin, wrapper } = await openLottery()
