@@ -251,6 +251,19 @@ describe('lottery', () => {
     expect(walletOf(backend.state, 1).income.muse).toBeGreaterThanOrEqual(PRIZES[drawn.prize_index].value * 100)
   })
 
+  it('the popup names the server\'s prize even when the wheel\'s list names it otherwise', async () => {
+    const real = globalThis.fetch
+    vi.stubGlobal('fetch', async (input: RequestInfo | URL, init?: RequestInit) => {
+      if (!String(input).includes('/api/award/config')) return real(input, init)
+      const list = PRIZES.map(({ value }, index) => ({ id: index + 1, name: `旧奖品${index}`, value }))
+      return new Response(JSON.stringify({ code: 200, msg: 'ok', data: list }))
+    })
+    const { start, spin, popupName } = await openLottery()
+    await start()
+    await spin()
+    expect(popupName()).toBe(checkInArea(backend.state).draws.at(-1)!.prize_name)
+  })
+
   it('the public draw log carries only nickname, prize and time', async () => {
     const { start, spin, wrapper } = await openLottery()
     await start()
