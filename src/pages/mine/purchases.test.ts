@@ -90,8 +90,9 @@ describe('VIP page', () => {
   it.each([
     [{ isVip: 1, vipExpire: '2027-02-01', vip: { icon: '/v.svg' } }, true, ' 有效期：2027-02-01', '已开通'],
     [{ isVip: 0 }, false, '更多专属特权，总价值1200元', '未开通'],
+    [{ isVip: '0', vip: { icon: '/v.svg' } }, false, '更多专属特权，总价值1200元', '未开通'],
+    [{ isVip: true, vipExpire: '2027-02-01', vip: { icon: '/v.svg' } }, true, ' 有效期：2027-02-01', '已开通'],
   ])('member block for %j', async (member, icon, sub, badge) => {
-    backend.state.members.get(1)!.isVip = member.isVip
     Object.assign(backend.state.members.get(1)!, member)
     const { wrapper } = await mountAsPage(Vip, { path: 'pages/mine/vip' })
     expect(wrapper.find('[data-test="vip-icon"]').exists()).toBe(icon)
