@@ -5,6 +5,7 @@ import type { Backend } from '~backend/app'
 import { markOrderPaid } from '~backend/wallet'
 import { useUserStore } from '@/store/user'
 import type { VipPackage } from '@/api/pay'
+import { LOGIN_PATH } from '@/hooks/useMemberGate'
 import FireRecharge from './fireRecharge.vue'
 import Vip from './vip.vue'
 import { compareRows, offeredPackages } from './vipCompare'
@@ -98,6 +99,17 @@ describe('VIP page', () => {
     expect(wrapper.find('[data-test="vip-icon"]').exists()).toBe(icon)
     expect(wrapper.find('[data-test="vip-sub"]').text()).toBe(sub.trim())
     expect(wrapper.find('[data-test="vip-badge"]').text()).toBe(badge)
+  })
+
+  it('a visitor who taps buy is sent to the login page and no order is made', async () => {
+    useUserStore().clearUserInfo()
+    const { wrapper, router, settle } = await mountAsPage(Vip, { path: 'pages/mine/vip' })
+    expect(router.stack.top!.path).toBe('pages/mine/vip')
+    await wrapper.find('[data-test="vip-agree"]').trigger('click')
+    await wrapper.find('[data-test="vip-buy"]').trigger('click')
+    await settle()
+    expect(router.stack.top!.path).toBe(LOGIN_PATH)
+    expect(calls('createVipOrder')).toEqual([])
   })
 
   it('tiles, rights per package, the agreement toast, the link that leaves the box alone, and the order', async () => {
