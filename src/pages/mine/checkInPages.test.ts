@@ -83,6 +83,20 @@ describe('meal check-in', () => {
     expect(callsOf('claimMealSubsidy')).toEqual([])
   })
 
+  it('waiting for breakfast: when the count-down runs out the meals are read once and breakfast opens', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+    at(5, 59, 58)
+    const { main } = await openMeal()
+    expect(main().text()).toBe('00:00:02后领补贴')
+    const reads = callsOf('checkMealSubsidy').length
+    await vi.advanceTimersByTimeAsync(2000)
+    await flushPromises()
+    expect(callsOf('checkMealSubsidy')).toHaveLength(reads + 1)
+    expect(main().text()).toBe('早饭补贴88灵感值')
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(callsOf('checkMealSubsidy')).toHaveLength(reads + 1)
+  })
+
   it('every meal claimed: the day is done', async () => {
     at(23)
     const meals = checkInsOf(backend.state, 1).meals
