@@ -271,7 +271,9 @@ export function register(api: Api) {
 
   api.route('getLotteryConfig', '/api/award/config', () => ok(PRIZES.map(({ name, value }, index) => ({ id: index + 1, name, value }))))
 
-  api.route('listLotteryDraws', '/api/award/paginate', ({ state, body }) => ok(paginate([...checkInArea(state).draws].reverse(), body, 20)))
+  // Everyone sees this log: it names no member by id.
+  api.route('listLotteryDraws', '/api/award/paginate', ({ state, body }) =>
+    ok(paginate([...checkInArea(state).draws].reverse().map(({ nickname, prize_name, created_at }) => ({ nickname, prize_name, created_at })), body, 20)))
 
   // The draw is decided here, within the daily limit; the wheel only stops where this answer says.
   api.route('drawLottery', '/api/award/draw', ({ state, memberId }) => {

@@ -1,5 +1,6 @@
 import { fail, ok, type Api } from '../core'
 import type { BackendState } from '../state'
+import { museFen } from '../clock'
 import { changeBurn, changeIncome } from '../wallet'
 
 const DAY_NAMES = ['周一', '周二', '周三', '周四', '周五', '周六', '周日']
@@ -67,7 +68,7 @@ export function register(api: Api) {
     signed.add(date)
     // Both rewards go through the wallet, so the ledgers and the income summary show them.
     changeBurn(state, memberId!, BURN[index], 'sign', '签到奖励')
-    changeIncome(state, memberId!, 'muse', MUSE[index] * 100, 'sign', '签到奖励')
+    changeIncome(state, memberId!, 'muse', museFen(MUSE[index]), 'sign', '签到奖励')
     return ok(null, '签到成功')
   }, { member: true })
 }

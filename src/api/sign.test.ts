@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useTestBackend } from '@/test/backend'
+import type { Backend } from '~backend/app'
+import { museFen } from '~backend/clock'
+import { walletOf } from '~backend/wallet'
 import { createTestPinia, logInDemoMember } from '@/test/app'
 import { useUserStore } from '@/store/user'
 import { checkTodaySigned, getSignConfig, submitSignIn } from './sign'
@@ -9,9 +12,11 @@ vi.mock('@/platform/feedback', () => ({ showToast: vi.fn() }))
 // A Wednesday.
 const NOW = new Date(2026, 4, 13, 23, 30)
 
+let backend: Backend
+
 beforeEach(() => {
   vi.useFakeTimers({ now: NOW, toFake: ['Date'] })
-  useTestBackend()
+  backend = useTestBackend()
   createTestPinia()
   logInDemoMember()
 })
@@ -41,6 +46,13 @@ describe('sign-in endpoints of the stand-in backend', () => {
     const config = await getSignConfig()
     expect(config.signDays).toBe(3)
     await expect(submitSignIn('')).rejects.toMatchObject({ msg: '该日期已签到' })
+  })
+
+  it('credit the muse value the week shows for that day, in fen, through the wallet', async () => {
+    const day = (await getSignConfig()).list[1]
+    const before = walletOf(backend.state, 1).income.muse
+    await submitSignIn(day.date)
+    expect(walletOf(backend.state, 1).income.muse - before).toBe(museFen(Number(day.muse_num)))
   })
 
   it.each([

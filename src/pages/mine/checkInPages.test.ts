@@ -83,6 +83,20 @@ describe('meal check-in', () => {
     expect(callsOf('claimMealSubsidy')).toEqual([])
   })
 
+  it('waiting for breakfast: when the count-down runs out the meals are read once and breakfast opens', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+    at(5, 59, 58)
+    const { main } = await openMeal()
+    expect(main().text()).toBe('00:00:02后领补贴')
+    const reads = callsOf('checkMealSubsidy').length
+    await vi.advanceTimersByTimeAsync(2000)
+    await flushPromises()
+    expect(callsOf('checkMealSubsidy')).toHaveLength(reads + 1)
+    expect(main().text()).toBe('早饭补贴88灵感值')
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(callsOf('checkMealSubsidy')).toHaveLength(reads + 1)
+  })
+
   it('every meal claimed: the day is done', async () => {
     at(23)
     const meals = checkInsOf(backend.state, 1).meals
@@ -249,6 +263,29 @@ describe('lottery', () => {
     expect(callsOf('listLotteryDraws')).toHaveLength(draws + 1)
     expect(wrapper.find('[data-test="wheel-log"]').text()).toContain(drawn.prize_name)
     expect(walletOf(backend.state, 1).income.muse).toBeGreaterThanOrEqual(PRIZES[drawn.prize_index].value * 100)
+  })
+
+  it('the popup names the server\'s prize even when the wheel\'s list names it otherwise', async () => {
+    const real = globalThis.fetch
+    vi.stubGlobal('fetch', async (input: RequestInfo | URL, init?: RequestInit) => {
+      if (!String(input).includes('/api/award/config')) return real(input, init)
+      const list = PRIZES.map(({ value }, index) => ({ id: index + 1, name: `旧奖品${index}`, value }))
+      return new Response(JSON.stringify({ code: 200, msg: 'ok', data: list }))
+    })
+    const { start, spin, popupName } = await openLottery()
+    await start()
+    await spin()
+    expect(popupName()).toBe(checkInArea(backend.state).draws.at(-1)!.prize_name)
+  })
+
+  it('the public draw log carries only nickname, prize and time', async () => {
+    const { start, spin, wrapper } = await openLottery()
+    await start()
+    await spin()
+    await wrapper.find('[data-test="win-popup"] .popup-btn').trigger('click')
+    const answer = await (await backend.app.request('http://app.local/api/award/paginate', { method: 'POST', body: '{}', headers: { 'content-type': 'application/json' } })).json()
+    expect(answer.data.records.length).toBeGreaterThan(0)
+    for (const record of answer.data.records) expect(Object.keys(record).sort()).toEqual(['created_at', 'nickname', 'prize_name'])
   })
 
   it('past the daily limit the server refuses and no popup opens', async () => {

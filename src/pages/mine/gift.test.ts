@@ -146,6 +146,47 @@ describe('rewards hub', () => {
     expect(wrapper.find('[data-card="1"] .card-label').text()).toBe('个位')
   })
 
+  it('a failed read after the flip reads the cards again, so the next tap asks for the video', async () => {
+    logInDemoMember()
+    const { button, settle, popupShown, popupAd } = await openHub()
+    backend.failOnce('checkCardFlip', 500)
+    await button('card').trigger('click')
+    await settle()
+    expect(hubOf(backend.state, 1).card.card_num).toBe(1)
+    await button('card').trigger('click')
+    await settle()
+    expect(popupShown()).toBe(true)
+    expect(popupAd().text()).toBe('看视频继续翻十位卡')
+    expect(callsOf('flipCard')).toHaveLength(1)
+  })
+
+  it('a card read from the show that answers after the flip does not turn the cards back', async () => {
+    logInDemoMember()
+    const real = globalThis.fetch
+    let release = () => {}
+    let held = false
+    vi.stubGlobal('fetch', async (input: RequestInfo | URL, init?: RequestInit) => {
+      const answer = real(input, init)
+      if (!held && String(input).includes('/api/card/check')) {
+        held = true
+        const late = await answer
+        await new Promise<void>((resolve) => { release = resolve })
+        return late
+      }
+      return answer
+    })
+    const { settle, wrapper, popupShown } = await openHub()
+    await wrapper.find('[data-card="1"]').trigger('click')
+    await settle()
+    expect(popupShown()).toBe(true)
+    release()
+    await settle()
+    await wrapper.find('[data-card="1"]').trigger('click')
+    await settle()
+    expect(toast).toHaveBeenCalledWith('已翻卡')
+    expect(callsOf('flipCard')).toHaveLength(1)
+  })
+
   it('the rewarded video shows the amount the server credited and re-reads the income on "确定"', async () => {
     logInDemoMember()
     const { task, settle, wrapper } = await openHub()

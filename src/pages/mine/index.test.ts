@@ -38,6 +38,20 @@ async function showAgain(mounted: Awaited<ReturnType<typeof mountCentre>>) {
 }
 
 describe('personal centre', () => {
+  it.each([
+    [1, true],
+    ['1', true],
+    [true, true],
+    [0, false],
+    ['0', false],
+    [false, false],
+  ])('VIP flag %j: icon beside the name %s', async (isVip, shown) => {
+    logInDemoMember({ isVip, vip: { icon: '/v.svg' } })
+    Object.assign(backend.state.members.get(1)!, { isVip, vip: { icon: '/v.svg' } })
+    const { wrapper } = await mountCentre()
+    expect(wrapper.find('img.vip').exists()).toBe(shown)
+  })
+
   it('a visitor sees the logged-out state, sends nothing, and the counters open the login page', async () => {
     const log = useRequestLog()
     const { wrapper, router } = await mountCentre()

@@ -5,6 +5,7 @@ import type { Backend } from '~backend/app'
 import { markOrderPaid } from '~backend/wallet'
 import { useUserStore } from '@/store/user'
 import type { VipPackage } from '@/api/pay'
+import { LOGIN_PATH } from '@/hooks/useMemberGate'
 import FireRecharge from './fireRecharge.vue'
 import Vip from './vip.vue'
 import { compareRows, offeredPackages } from './vipCompare'
@@ -90,13 +91,25 @@ describe('VIP page', () => {
   it.each([
     [{ isVip: 1, vipExpire: '2027-02-01', vip: { icon: '/v.svg' } }, true, ' 有效期：2027-02-01', '已开通'],
     [{ isVip: 0 }, false, '更多专属特权，总价值1200元', '未开通'],
+    [{ isVip: '0', vip: { icon: '/v.svg' } }, false, '更多专属特权，总价值1200元', '未开通'],
+    [{ isVip: true, vipExpire: '2027-02-01', vip: { icon: '/v.svg' } }, true, ' 有效期：2027-02-01', '已开通'],
   ])('member block for %j', async (member, icon, sub, badge) => {
-    backend.state.members.get(1)!.isVip = member.isVip
     Object.assign(backend.state.members.get(1)!, member)
     const { wrapper } = await mountAsPage(Vip, { path: 'pages/mine/vip' })
     expect(wrapper.find('[data-test="vip-icon"]').exists()).toBe(icon)
     expect(wrapper.find('[data-test="vip-sub"]').text()).toBe(sub.trim())
     expect(wrapper.find('[data-test="vip-badge"]').text()).toBe(badge)
+  })
+
+  it('a visitor who taps buy is sent to the login page and no order is made', async () => {
+    useUserStore().clearUserInfo()
+    const { wrapper, router, settle } = await mountAsPage(Vip, { path: 'pages/mine/vip' })
+    expect(router.stack.top!.path).toBe('pages/mine/vip')
+    await wrapper.find('[data-test="vip-agree"]').trigger('click')
+    await wrapper.find('[data-test="vip-buy"]').trigger('click')
+    await settle()
+    expect(router.stack.top!.path).toBe(LOGIN_PATH)
+    expect(calls('createVipOrder')).toEqual([])
   })
 
   it('tiles, rights per package, the agreement toast, the link that leaves the box alone, and the order', async () => {

@@ -3,6 +3,7 @@ import { useTestBackend } from '@/test/backend'
 import { createTestPinia, logInDemoMember, mountAsPage } from '@/test/app'
 import type { Backend } from '~backend/app'
 import { createOrder, findOrder } from '~backend/wallet'
+import * as payApi from '@/api/pay'
 import CheckoutPage from './index.vue'
 import { BROWSER_PAY_CLOSE_MS, BROWSER_PAY_NOTE } from './checkout'
 
@@ -54,6 +55,20 @@ describe('checkout', () => {
     const methods = wrapper.findAll('[data-test="pay-method"]')
     expect(methods.map((m) => m.text())).toEqual(['支付宝支付', '微信支付'])
     expect(methods.map((m) => m.find('.van-radio__icon--checked').exists())).toEqual([true, false])
+  })
+
+  it.each([
+    [[{ type: 'wechat_app', name: '微信支付' }], 'wechat_app'],
+    [[], null],
+  ])('without the default among the methods %j, the first listed is marked and sent', async (list, sent) => {
+    vi.spyOn(payApi, 'getPayConfig').mockResolvedValueOnce({ pay_list: list })
+    const order = newOrder()
+    const { wrapper, payButton, settle } = await openCheckout({ price: '6.00', orderId: order })
+    const methods = wrapper.findAll('[data-test="pay-method"]')
+    expect(methods.map((m) => m.find('.van-radio__icon--checked').exists())).toEqual(list.map((_, i) => i === 0))
+    await payButton().trigger('click')
+    await settle()
+    expect(calls('submitPayment').map((c) => c.body)).toEqual(sent ? [{ order, type: sent }] : [])
   })
 
   // method | phone payment | toast | icon | go-backs before / after the browser delay

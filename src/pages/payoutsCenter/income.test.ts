@@ -5,6 +5,7 @@ import type { Backend } from '~backend/app'
 import { accountsOf, payoutArea } from '~backend/routes/payout'
 import { walletOf } from '~backend/wallet'
 import * as incomeApi from '@/api/income'
+import { useUserStore } from '@/store/user'
 import Welfare from './index.vue'
 import Creation from './index2.vue'
 import UserCash from './userCash.vue'
@@ -104,7 +105,7 @@ describe('withdrawal page', () => {
     expect(calls('calculateWithdrawalFee')).toEqual([])
   })
 
-  it('a quote for a tile left behind is dropped, whatever order the answers come in', async () => {
+  it('one quote at a time, the button busy meanwhile; a quote for a tile left behind never opens the dialog', async () => {
     verify()
     addCard()
     setWelfareFen(5000)
@@ -113,26 +114,37 @@ describe('withdrawal page', () => {
       (money) => new Promise((resolve) => waiting.push({ money, resolve: (value) => resolve({ value }) })),
     )
     const cash = await openCash()
+    const confirmButton = () => cash.wrapper.find('[data-test="cash-confirm"]')
     await cash.tile('1.00').trigger('click')
     await cash.confirm()
+    await cash.confirm()
+    expect(waiting.map((w) => w.money)).toEqual(['1.00'])
+    expect(confirmButton().classes()).toContain('van-button--loading')
+
     await cash.tile('10.00').trigger('click')
+    waiting[0].resolve('0.94')
+    await cash.settle()
+    const dialog = cash.wrapper.find('[data-test="cash-confirm-dialog"]')
+    expect(dialog.exists() && dialog.isVisible()).toBe(false)
+    expect(confirmButton().classes()).not.toContain('van-button--loading')
+
     await cash.confirm()
     expect(waiting.map((w) => w.money)).toEqual(['1.00', '10.00'])
     waiting[1].resolve('9.40')
     await cash.settle()
-    waiting[0].resolve('0.94')
-    await cash.settle()
     expect(cash.dialogText()).toContain('是否确认提现10.00元,到帐9.40元')
+  })
 
-    // a quote still on its way when the member picks another tile never opens the dialog
-    cash.button('取消')[0].click()
+  it('settings that failed to load offer a retry that brings the tiles', async () => {
+    verify()
+    addCard()
+    backend.failOnce('getWithdrawalSettings', 500)
+    const cash = await openCash()
+    expect(cash.wrapper.findAll('[data-test="cash-option"]')).toHaveLength(0)
+    await cash.wrapper.find('[data-test="load-failed"]').trigger('click')
     await cash.settle()
-    await cash.tile('5.00').trigger('click')
-    await cash.confirm()
-    await cash.tile('1.00').trigger('click')
-    waiting[2].resolve('4.70')
-    await cash.settle()
-    expect(cash.wrapper.find('[data-test="cash-confirm-dialog"]').isVisible()).toBe(false)
+    expect(cash.wrapper.findAll('[data-test="cash-option"]').length).toBeGreaterThan(0)
+    expect(cash.wrapper.find('[data-test="load-failed"]').exists()).toBe(false)
   })
 
   it('keeps the chosen account across shows while it exists', async () => {
@@ -245,6 +257,18 @@ describe('income per work', () => {
     expect(calls('listWorkIncome').at(-1)!.body.resource_type).toBe('audio')
     expect(rows().length).toBeGreaterThan(0)
     expect(rows().every((r) => r.text().includes('类型：音乐'))).toBe(true)
+  })
+
+  it('after a log-out the rows and tabs of the previous member are gone, and no login page opens', async () => {
+    const { wrapper, router, settle } = await mountAsPage(Gfsj, { path: 'pages/auth/gfsj' })
+    expect(wrapper.findAll('[data-test="work-income"]').length).toBeGreaterThan(0)
+    router.openPage('pages/news/index')
+    useUserStore().clearUserInfo()
+    router.goBack()
+    await settle()
+    expect(router.stack.top?.path).toBe('pages/auth/gfsj')
+    expect(wrapper.findAll('[data-test="work-income"]')).toHaveLength(0)
+    expect(wrapper.find('.van-tabs').exists()).toBe(false)
   })
 
   it('the sketch page makes one tab per tool category, each with the five sample states', async () => {
