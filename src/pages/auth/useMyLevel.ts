@@ -4,7 +4,7 @@ import { getUserLevel, type UserLevel } from '@/api/member'
 import type { UserInfo } from '@/api/user'
 import { onShow } from '@/platform/navigation'
 import { useUserStore } from '@/store/user'
-import { truthOf } from '@/utils/flags'
+import { flagIs } from '@/utils/flags'
 import { createLatestGuard } from '@/utils/latest'
 import { isDone, readLevelConfig, startPosition } from './levelRules'
 
@@ -45,7 +45,7 @@ export function useMyLevel() {
     levels.value = position === 0 ? all.slice(0, 1) : all
     selected.value = startPosition(position, levels.value.length)
     const current = await loadConfig(position + 1)
-    if (current && truthOf(member.value.isVip) && tasks.value.every(isDone)) {
+    if (current && flagIs(member.value.isVip, 1) && tasks.value.every(isDone)) {
       completeLevelTasks().catch(() => {})
     }
   }
