@@ -86,14 +86,18 @@ describe('home page tabs', () => {
     expect(tabTitles(wrapper)).toEqual(['发现', '曜川学院', '线下学习'])
   })
 
-  it('ends a show whose member refresh failed: tabs stay hidden until a later show succeeds', async () => {
+  it('a failed member refresh leaves the tabs and the stored header drawn, and the next show asks again', async () => {
     logInDemoMember()
     backend.failOnce('getUserInfo', 500)
     const { wrapper, reshow } = await mountHome()
-    expect(wrapper.find('.top-tabs').exists()).toBe(false)
-    expect(backend.state.calls.some((call) => call.name === 'getAppVersion')).toBe(false)
+    expect(tabTitles(wrapper)).toEqual(['发现', '曜川学院', '线下学习'])
+    expect(wrapper.find('[data-test="drawer-button"]').exists()).toBe(true)
+    expect(backend.state.calls.filter((call) => call.name === 'getAppVersion')).toHaveLength(1)
+    const asked = backend.state.calls.filter((call) => call.name === 'getUserInfo').length
+    backend.state.members.get(1)!.fire = 4321
     await reshow()
-    expect(tabTitles(wrapper)).toHaveLength(3)
+    expect(backend.state.calls.filter((call) => call.name === 'getUserInfo').length).toBe(asked + 1)
+    expect(wrapper.find('[data-test="fire-shortcut"]').text()).toBe('4321')
   })
 })
 

@@ -156,6 +156,22 @@ describe('discover tab pull-down', () => {
     expect(backend.state.calls.length).toBe(before)
   })
 
+  it('while logged out reloads only what a failed first load left empty', async () => {
+    backend.failOnce('listBanners', 500)
+    backend.failOnce('listResourceShelves', 500)
+    const { wrapper, pullDown, advance } = await mountDiscover()
+    expect(wrapper.find('.banner-empty').exists()).toBe(true)
+    await pullDown()
+    await advance(1000)
+    expect([callsOf('listBanners').length, callsOf('listResourceShelves').length]).toEqual([1, 1])
+    expect(wrapper.find('.banner-empty').exists()).toBe(false)
+    expect(wrapper.find('[data-shelf]').exists()).toBe(true)
+    const before = backend.state.calls.length
+    await pullDown()
+    await advance(1000)
+    expect(backend.state.calls.length).toBe(before)
+  })
+
   it('reloads the shelves, refreshes the member, and 500 ms later the recommendations and banners', async () => {
     logInDemoMember()
     const { pullDown, advance } = await mountDiscover()

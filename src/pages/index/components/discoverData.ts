@@ -1,4 +1,4 @@
-import { onBeforeUnmount, ref } from 'vue'
+import { onBeforeUnmount, reactive, ref } from 'vue'
 import { listBanners, listResourceShelves, type Banner, type ResourceShelf } from '@/api/resource'
 
 /**
@@ -9,13 +9,17 @@ export function useDiscoverData() {
   const banners = ref<Banner[]>([])
   const shelves = ref<ResourceShelf[]>([])
   const shelvesPending = ref(true)
+  /** A load failed and nothing is shown in its place: a pull-down may ask again. */
+  const emptyAfterFailure = reactive({ banners: false, shelves: false })
 
   async function loadBanners() {
     try {
       const list = await listBanners('ResHome')
       banners.value = Array.isArray(list) ? list : []
+      emptyAfterFailure.banners = false
     } catch {
       // keep the previous banners
+      emptyAfterFailure.banners = !banners.value.length
     }
   }
 
@@ -23,8 +27,10 @@ export function useDiscoverData() {
     try {
       const list = await listResourceShelves()
       shelves.value = Array.isArray(list) ? list : []
+      emptyAfterFailure.shelves = false
     } catch {
       // keep the previous shelves
+      emptyAfterFailure.shelves = !shelves.value.length
     } finally {
       shelvesPending.value = false
     }
@@ -47,5 +53,5 @@ export function useDiscoverData() {
     for (const timer of timers) clearTimeout(timer)
   })
 
-  return { banners, shelves, shelvesPending, loadBanners, loadShelves, later }
+  return { banners, shelves, shelvesPending, emptyAfterFailure, loadBanners, loadShelves, later }
 }
