@@ -9,7 +9,7 @@ interface Item {
   liked?: boolean
 }
 
-function mountFall(initial: Item[], withHeight = true) {
+function mountFall(initial: Item[], withHeight = true, attachTo?: HTMLElement) {
   const list = ref<Item[]>(initial)
   const fall = ref<WaterfallInstance>()
   const Host = defineComponent({
@@ -25,7 +25,7 @@ function mountFall(initial: Item[], withHeight = true) {
         )
     },
   })
-  const wrapper = mount(Host)
+  const wrapper = mount(Host, { attachTo })
   const column = (n: number) => wrapper.findAll(`[data-column="${n}"] .cell`).map((cell) => cell.attributes('data-id'))
   return { wrapper, list, fall, column }
 }
@@ -102,16 +102,8 @@ describe('Waterfall windowing', () => {
       const top = this === scroller ? 0 : this.classList.contains('waterfall') ? -scrollTop : 0
       return { top, height: this === scroller ? 400 : 0 } as DOMRect
     })
-    const list = ref<Item[]>(Array.from({ length: count }, (_, i) => ({ id: String(i), h: 200 })))
-    const Host = defineComponent({
-      setup: () => () =>
-        h(Waterfall, { items: list.value, itemHeight: (item: Item) => item.h }, {
-          default: ({ item }: { item: Item }) =>
-            h('button', { class: 'cell', 'data-id': item.id, onClick: () => (item.liked = !item.liked) }, `${item.id}${item.liked ? '♥' : ''}`),
-        }),
-    })
-    const wrapper = mount(Host, { attachTo: scroller })
-    const ids = (n: number) => wrapper.findAll(`[data-column="${n}"] .cell`).map((cell) => Number(cell.attributes('data-id')))
+    const { wrapper, list, column } = mountFall(Array.from({ length: count }, (_, i) => ({ id: String(i), h: 200 })), true, scroller)
+    const ids = (n: number) => column(n).map(Number)
     const scrollTo = async (px: number) => {
       scrollTop = px
       scroller.dispatchEvent(new Event('scroll'))
