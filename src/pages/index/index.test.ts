@@ -10,10 +10,13 @@ import Home from './index.vue'
 vi.mock('./components/DiscoverTab.vue', () => ({
   default: () => h('div', { class: 'stub-discover' }, 'discover'),
 }))
+// The other tabs load on first opening, as modules.
 vi.mock('@/pages/school/index.vue', () => ({
+  __esModule: true,
   default: () => h('div', { class: 'stub-school' }, 'school'),
 }))
 vi.mock('@/pages/offlineClass/index.vue', () => ({
+  __esModule: true,
   default: () => h('div', { class: 'stub-offline' }, 'offline'),
 }))
 
@@ -65,6 +68,7 @@ describe('home page tabs', () => {
     logInDemoMember()
     const { wrapper, settle, reshow } = await mountHome()
     await wrapper.findAll('.top-tab')[2].trigger('click')
+    await settle()
     expect(wrapper.find('.top-tab.active').text()).toBe('线下学习')
     expect(wrapper.find('.stub-offline').isVisible()).toBe(true)
 

@@ -1,5 +1,6 @@
 import { onBeforeUnmount, reactive, ref } from 'vue'
 import { listBanners, listResourceShelves, type Banner, type ResourceShelf } from '@/api/resource'
+import { HOME_DATA, takeStarted } from './homeHeadStart'
 
 /**
  * The discover content's banners and shelves, and a timer that dies with the component.
@@ -14,7 +15,7 @@ export function useDiscoverData() {
 
   async function loadBanners() {
     try {
-      const list = await listBanners('ResHome')
+      const list = await takeStarted(HOME_DATA.banners, () => listBanners('ResHome'))
       banners.value = Array.isArray(list) ? list : []
       emptyAfterFailure.banners = false
     } catch {
@@ -25,7 +26,7 @@ export function useDiscoverData() {
 
   async function loadShelves() {
     try {
-      const list = await listResourceShelves()
+      const list = await takeStarted(HOME_DATA.shelves, listResourceShelves)
       shelves.value = Array.isArray(list) ? list : []
       emptyAfterFailure.shelves = false
     } catch {
