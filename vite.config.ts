@@ -5,6 +5,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import { backendPlugin } from './backend/vitePlugin'
+import { withoutIconFont } from './scripts/vantIcons'
 
 // 750rpx spans the app frame; the frame width lives in the --rpx custom property (see src/styles/base.css).
 const rpxPlugin = {
@@ -21,6 +22,7 @@ export default defineConfig({
     vue(),
     Components({ resolvers: [VantResolver()], dts: false }),
     backendPlugin() as Plugin,
+    withoutIconFont(),
   ],
   resolve: {
     alias: {
