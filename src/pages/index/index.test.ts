@@ -111,8 +111,11 @@ describe('home page drawer', () => {
     const { wrapper, settle } = await mountHome()
     const scroller = wrapper.find('.home').element.parentElement!
     await wrapper.find('[data-test="drawer-button"]').trigger('click')
-    await settle()
-    expect(document.body.textContent).toContain('通知中心')
+    // The drawer's code arrives on the first tap, which still opens it.
+    await vi.waitFor(async () => {
+      await settle()
+      expect(document.body.textContent).toContain('通知中心')
+    }, { timeout: 5000 })
     expect(scroller.style.overflowY).toBe('hidden')
     await wrapper.find('.side-bar .close').trigger('click')
     await settle()
