@@ -1,4 +1,5 @@
 import { listBanners, listRecommendedResources, listResourceShelves } from '@/api/resource'
+import { preloadImage } from '@/platform/preload'
 
 /** The home feed's first page size, as its paging list asks it. */
 export const FIRST_PAGE_SIZE = 10
@@ -17,7 +18,15 @@ export const HOME_DATA = {
 } as const
 
 export function startHomeData(withRecommends: boolean) {
-  started.set(HOME_DATA.banners, listBanners('ResHome'))
+  const banners = listBanners('ResHome')
+  started.set(HOME_DATA.banners, banners)
+  // The first banner is the largest picture of the first screen: fetched as soon as it is known.
+  banners
+    .then((list) => {
+      const first = Array.isArray(list) ? list[0]?.image : undefined
+      if (typeof first === 'string') preloadImage(first)
+    })
+    .catch(() => {})
   started.set(HOME_DATA.shelves, listResourceShelves())
   if (withRecommends) started.set(HOME_DATA.firstRecommends, listRecommendedResources({ page: 1, pageSize: FIRST_PAGE_SIZE }))
   // A failure is the taker's to handle; none left unhandled when nobody takes it.
