@@ -5,6 +5,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import { backendPlugin } from './backend/vitePlugin'
+import { securityPolicyPlugin } from './backend/securityPolicy'
 import { withoutIconFont } from './scripts/vantIcons'
 
 // 750rpx spans the app frame; the frame width lives in the --rpx custom property (see src/styles/base.css).
@@ -17,10 +18,27 @@ const rpxPlugin = {
   },
 }
 
+// The UI kit's icon font ships inlined as data; its fallback on a remote font host would only be
+// a third-party request, which the content security policy blocks anyway.
+const remoteSource = /url\(\s*['"]?(https?:)?\/\//i
+const localFontsPlugin = {
+  postcssPlugin: 'local-fonts',
+  Declaration: {
+    src(decl: { value: string; parent?: { type: string; name?: string } }) {
+      if (decl.parent?.type !== 'atrule' || decl.parent.name !== 'font-face') return
+      const sources = decl.value.split(/,(?![^(]*\))/)
+      const local = sources.filter((source) => !remoteSource.test(source))
+      if (local.length && local.length < sources.length) decl.value = local.join(',')
+    },
+  },
+}
+
 export default defineConfig({
   plugins: [
     vue(),
     Components({ resolvers: [VantResolver()], dts: false }),
+    // First, so its headers are set before the stand-in answers a request itself.
+    securityPolicyPlugin() as Plugin,
     backendPlugin() as Plugin,
     withoutIconFont(),
   ],
@@ -30,13 +48,13 @@ export default defineConfig({
       '~backend': fileURLToPath(new URL('./backend', import.meta.url)),
     },
   },
-  css: { postcss: { plugins: [rpxPlugin] } },
+  css: { postcss: { plugins: [rpxPlugin, localFontsPlugin] } },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
   build: { target: 'es2020', chunkSizeWarningLimit: 600 },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'backend/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'backend/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     server: { deps: { inline: ['vant'] } },
     css: false,

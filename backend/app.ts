@@ -1,5 +1,5 @@
-import { Hono } from 'hono'
-import { createApi, fail } from './core'
+import { Hono, type Context } from 'hono'
+import { createApi, fail, type Api } from './core'
 import { createState, type BackendState } from './state'
 import { avatarSvg, coverSvg } from './media'
 import { registerAppRoutes } from './routes/app'
@@ -18,8 +18,16 @@ export function createBackend(): Backend {
   const app = new Hono()
   const api = createApi(app, () => state)
 
-  registerAppRoutes(api)
-  for (const register of areaRoutes) register(api)
+  // Every endpoint's name, so a fault for a name that does not exist is refused instead of waiting forever.
+  const names = new Set<string>()
+  const routes: Api = {
+    route(name, path, handler, options) {
+      names.add(name)
+      api.route(name, path, handler, options)
+    },
+  }
+  registerAppRoutes(routes)
+  for (const register of areaRoutes) register(routes)
 
   // Test controls: the browser tests reset the backend and inject faults through these.
   app.post('/__backend/reset', (c) => {
@@ -27,15 +35,34 @@ export function createBackend(): Backend {
     return c.json({ ok: true })
   })
   app.post('/__backend/fail', async (c) => {
-    const { name, code, msg, http } = (await c.req.json()) as { name: string; code: number; msg?: string; http?: boolean }
-    state.faults.set(name, { code, msg: msg ?? '服务器开小差了', http: Boolean(http) })
+    const body = await controlBody(c)
+    if (!body) return refuse(c, 'body must be a JSON object { name, code, msg?, http? }')
+    const { name, code, msg, http } = body
+    if (typeof name !== 'string' || !names.has(name)) return refuse(c, `unknown endpoint name ${JSON.stringify(name)}: names are the app's api function names, e.g. getUserInfo`)
+    if (typeof code !== 'number' || !Number.isInteger(code)) return refuse(c, 'code must be an integer')
+    state.faults.set(name, { code, msg: typeof msg === 'string' ? msg : '服务器开小差了', http: Boolean(http) })
     return c.json({ ok: true })
   })
   app.post('/__backend/set', async (c) => {
-    const patch = (await c.req.json()) as { versionInfo?: Record<string, unknown>; messageStatus?: boolean; hotUpdate?: Record<string, unknown> | null }
-    if (patch.versionInfo) Object.assign(state.versionInfo, patch.versionInfo)
-    if (patch.messageStatus !== undefined) state.messageStatus = patch.messageStatus
-    if (patch.hotUpdate !== undefined) state.hotUpdate = patch.hotUpdate
+    const patch = await controlBody(c)
+    if (!patch) return refuse(c, 'body must be a JSON object { versionInfo?, messageStatus?, hotUpdate?, member? }')
+    const { versionInfo, messageStatus, hotUpdate, member } = patch
+    if (versionInfo !== undefined && !isObject(versionInfo)) return refuse(c, 'versionInfo must be an object')
+    if (messageStatus !== undefined && typeof messageStatus !== 'boolean') return refuse(c, 'messageStatus must be true or false')
+    if (hotUpdate !== undefined && hotUpdate !== null && !isObject(hotUpdate)) return refuse(c, 'hotUpdate must be an object or null')
+    if (member !== undefined && !isObject(member)) return refuse(c, 'member must be an object { id?, ...fields }')
+    const record = member ? state.members.get(Number(member.id ?? 1)) : undefined
+    if (member && !record) return refuse(c, `no member ${String(member.id)}`)
+    if (record && member) {
+      for (const [field, value] of Object.entries(member)) {
+        const current = (record as unknown as Record<string, unknown>)[field]
+        if (field !== 'id' && (!(field in record) || typeof current !== typeof value)) return refuse(c, `member field ${field} unknown or of another type`)
+      }
+      Object.assign(record, member)
+    }
+    if (versionInfo) Object.assign(state.versionInfo, versionInfo)
+    if (messageStatus !== undefined) state.messageStatus = messageStatus
+    if (hotUpdate !== undefined) state.hotUpdate = hotUpdate as Record<string, unknown> | null
     return c.json({ ok: true })
   })
 
@@ -66,6 +93,20 @@ export function createBackend(): Backend {
     },
   }
 }
+
+const isObject = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value)
+
+/** The JSON object a test control was sent, or null for anything else. */
+async function controlBody(c: Context): Promise<Record<string, unknown> | null> {
+  try {
+    const body: unknown = await c.req.json()
+    return isObject(body) ? body : null
+  } catch {
+    return null
+  }
+}
+
+const refuse = (c: Context, msg: string) => c.json({ ok: false, msg }, 400)
 
 const svgHeaders = { 'content-type': 'image/svg+xml', 'cache-control': 'public, max-age=86400' }
 

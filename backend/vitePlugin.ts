@@ -15,7 +15,7 @@ export function backendPlugin(): Plugin {
   const mount = (middlewares: { use: (fn: (req: import('node:http').IncomingMessage, res: import('node:http').ServerResponse, next: () => void) => void) => void }) => {
     middlewares.use((req, res, next) => {
       const url = req.url ?? ''
-      if (url.startsWith('/api/') || url.startsWith('/__backend/') || url === '/foo' || url.startsWith('/foo?') || url.startsWith('/uploads/') || url.startsWith('/media/')) {
+      if (url.startsWith('/api/') || url.startsWith('/audio-host/') || url.startsWith('/__backend/') || url === '/foo' || url.startsWith('/foo?') || url.startsWith('/uploads/') || url.startsWith('/media/')) {
         void listener(req, res)
         return
       }

@@ -125,6 +125,7 @@ const ownHeader = new Set([
   'pages/mine/sleep', 'pages/notice/index', 'pages/offlineClass/detail', 'pages/resource/audioDetail',
   'pages/resource/picDetail', 'pages/resource/rank', 'pages/resource/txtDetail', 'pages/resource/videoDetail',
   'pages/vote/index', 'pages/vote/voteItemDetail', 'pages/vote/votePublish',
+  'pages/auth/privacy',
 ])
 
 const tabIndex: Record<string, number> = {

@@ -1,4 +1,5 @@
 import { ok, paginate, type Api } from '../core'
+import { feedFilter } from '../workAccess'
 import { HOT_TITLE, publicWorksOf, workCard, worksArea, WORK_TYPES, type Work, type WorkType } from '../seed/works'
 
 const isWorkType = (value: unknown): value is WorkType => WORK_TYPES.includes(value as WorkType)
@@ -14,7 +15,8 @@ export function register(api: Api) {
     // "all" (or no type) lists every kind; an unknown type lists nothing.
     const anyType = type === undefined || type === null || type === '' || type === 'all'
     if (!anyType && !isWorkType(type)) return ok(paginate([], body))
-    let works: Work[] = publicWorksOf(state).filter((work) => anyType || work.resource_type === type)
+    const shown = feedFilter(state, memberId)
+    let works: Work[] = publicWorksOf(state).filter((work) => (anyType || work.resource_type === type) && shown(work))
 
     const categoryId = Number(body.categoryId) || 0
     const category = isWorkType(type) ? worksArea(state).categories[type].find((c) => c.id === categoryId) : undefined

@@ -1,13 +1,8 @@
 import { fail, ok, type Api } from '../core'
-import { changeBurn } from '../wallet'
+import { notEnoughBurn, spend } from '../workAccess'
 import { commentsArea, commentsOf, commentView, findComment, nowStamp, topLevelCount } from '../seed/comments'
 import { findWork } from '../seed/works'
 
-/** The server's code for "not enough burn value". */
-const CODE_NOT_ENOUGH_BURN = 200808
-
-/** Burn value a comment or a reply costs a member without VIP free uses. */
-export const COMMENT_BURN_COST = 2
 const MAX_LENGTH = 200
 
 function readContent(value: unknown): string | null {
@@ -39,7 +34,7 @@ export function register(api: Api) {
       if (!work) return fail(404, '作品不存在')
       const content = readContent(body.content)
       if (content === null) return fail(400, '评论内容不能为空且不超过200字')
-      if (!changeBurn(state, memberId!, -COMMENT_BURN_COST, 'comment_works', '评论作品')) return fail(CODE_NOT_ENOUGH_BURN, '燃烧值不足')
+      if (spend(state, memberId!, 'comment_works', work, '评论作品') === 'short') return notEnoughBurn()
       const rows = commentsOf(state, work.hash)
       rows.push({ id: commentsArea(state).next++, hash: work.hash, memberId: memberId!, content, created_at: nowStamp(), likes: new Set(), parentId: null })
       work.commentCount = topLevelCount(state, work.hash)
@@ -58,7 +53,7 @@ export function register(api: Api) {
       if (!top) return fail(404, '评论不存在')
       const content = readContent(body.content)
       if (content === null) return fail(400, '回复内容不能为空且不超过200字')
-      if (!changeBurn(state, memberId!, -COMMENT_BURN_COST, 'comment_works', '评论作品')) return fail(CODE_NOT_ENOUGH_BURN, '燃烧值不足')
+      if (spend(state, memberId!, 'comment_works', findWork(state, top.hash), '评论作品') === 'short') return notEnoughBurn()
       commentsOf(state, top.hash).push({
         id: commentsArea(state).next++,
         hash: top.hash,

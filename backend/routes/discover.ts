@@ -10,6 +10,7 @@ import {
   type Work,
   type WorkType,
 } from '../seed/works'
+import { feedFilter } from '../workAccess'
 
 const SHELF_TITLES: Record<WorkType, string> = { image: 'AI绘画', video: 'AI视频', audio: 'AI音乐', text: 'AI文字' }
 const SHELF_SIZE = 8
@@ -18,7 +19,7 @@ const SHELF_SIZE = 8
 const recommendRank = (work: Work) => (Math.imul(work.id, 2654435761) >>> 0) % 100003
 
 function shelves(state: BackendState, viewer: number | null) {
-  const works = publicWorksOf(state)
+  const works = publicWorksOf(state).filter(feedFilter(state, viewer))
   return WORK_TYPES.map((type) => {
     const own = works.filter((work) => work.resource_type === type)
     const card = (work: Work) => ({ ...workCard(state, work, viewer), memberUserId: work.memberId })
@@ -47,7 +48,7 @@ export function register(api: Api) {
   api.route('listResourceShelves', '/api/res/categories', ({ state, memberId }) => ok(shelves(state, memberId)))
 
   api.route('listRecommendedResources', '/api/res/recommends', ({ state, body, memberId }) => {
-    const works = [...publicWorksOf(state)].sort((a, b) => recommendRank(a) - recommendRank(b) || a.id - b.id)
+    const works = publicWorksOf(state).filter(feedFilter(state, memberId)).sort((a, b) => recommendRank(a) - recommendRank(b) || a.id - b.id)
     const page = paginate(works, body)
     return ok({ ...page, records: page.records.map((work) => workCard(state, work, memberId)) })
   })

@@ -1,10 +1,15 @@
 import type { Api } from '../core'
 import { register as accounts } from './accounts'
+import { register as activities } from './activities'
 import { register as catalogue } from './catalogue'
+import { register as checkIns } from './checkIns'
 import { register as comments } from './comments'
+import { register as community } from './community'
+import { register as courses } from './courses'
 import { register as demo } from './demo'
 import { register as discover } from './discover'
 import { register as gifts } from './gifts'
+import { register as help } from './help'
 import { register as income } from './income'
 import { register as invites } from './invites'
 import { register as levels } from './levels'
@@ -12,9 +17,15 @@ import { register as memberPage } from './memberPage'
 import { register as news } from './news'
 import { register as notices } from './notices'
 import { register as offlineClass } from './offlineClass'
+import { register as pay } from './pay'
+import { register as payout } from './payout'
+import { register as posts } from './posts'
+import { register as rewards } from './rewards'
 import { register as school } from './school'
 import { register as sign } from './sign'
 import { register as uploads } from './uploads'
+import { register as workUpload } from './workUpload'
+import { register as works } from './works'
 
 /** Every area's routes, one module an area. */
 export const areaRoutes: ((api: Api) => void)[] = [
@@ -25,13 +36,24 @@ export const areaRoutes: ((api: Api) => void)[] = [
   news,
   demo,
   accounts,
+  checkIns,
   comments,
+  community,
+  courses,
   gifts,
+  help,
   income,
   invites,
   levels,
   memberPage,
   offlineClass,
+  pay,
+  payout,
+  posts,
+  rewards,
   school,
   uploads,
+  workUpload,
+  activities,
+  works,
 ]

@@ -61,7 +61,7 @@ const levelArea = (state: BackendState) =>
     const scores = new Map<number, number>()
     for (const id of state.members.keys()) scores.set(id, id === DEMO_MEMBER_ID ? 620 : id <= AUTHOR_COUNT ? (id * 397) % 5000 : (id * 13) % 90)
     // Done tasks as "memberId:levelId:key".
-    const done = new Set<string>([`${DEMO_MEMBER_ID}:1:user_info`, `${DEMO_MEMBER_ID}:1:upload_first`, `${DEMO_MEMBER_ID}:3:share_works`, `${DEMO_MEMBER_ID}:3:like_works`])
+    const done = new Set<string>([`${DEMO_MEMBER_ID}:1:user_info`, `${DEMO_MEMBER_ID}:1:upload_first`, `${DEMO_MEMBER_ID}:2:adver`, `${DEMO_MEMBER_ID}:3:share_works`, `${DEMO_MEMBER_ID}:3:like_works`])
     const kinds = ['上传作品通过审核', '每日签到', '观看激励视频', '作品被点赞', '违规扣除', '分享作品']
     const logs: LogEntry[] = Array.from({ length: 26 }, (_, index) => {
       const kind = kinds[index % kinds.length]

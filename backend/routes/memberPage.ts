@@ -1,15 +1,17 @@
 import { fail, ok, paginate, type Api } from '../core'
 import { publicWorksOf, workCard } from '../seed/works'
+import { isFollowing } from './accounts'
 
 export function register(api: Api) {
-  api.route('getMemberInfo', '/api/memberInfo', ({ state, body }) => {
-    const member = state.members.get(Number(body.memberId))
+  api.route('getMemberInfo', '/api/memberInfo', ({ state, body, memberId }) => {
+    const id = Number(body.memberId)
+    const member = state.members.get(id)
     if (!member) return fail(404, '用户不存在')
     return ok({
       avatar: member.avatar,
       nickname: member.nickname,
       signature: member.signature,
-      isFollow: false,
+      isFollow: isFollowing(state, memberId, id),
       followCount: member.followCount,
       favorCount: member.favorCount,
       likeCount: member.likeCount,

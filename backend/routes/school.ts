@@ -20,7 +20,7 @@ function courseView(state: BackendState, course: CourseRecord) {
   }
 }
 
-function postView(state: BackendState, post: PostRecord, viewer: number | null) {
+export function postView(state: BackendState, post: PostRecord, viewer: number | null) {
   const member = state.members.get(post.memberId)
   const liked = viewer !== null && (schoolArea(state).postLikes.get(viewer)?.has(post.id) ?? false)
   return {
@@ -32,7 +32,7 @@ function postView(state: BackendState, post: PostRecord, viewer: number | null) 
     userInfo: { avatar: member?.avatar ?? '', nickname: member?.nickname ?? '' },
     isLike: liked,
     like_num: post.like_num,
-    comment_num: post.comment_num,
+    comment_num: schoolArea(state).postComments.filter((c) => c.postId === post.id).length,
   }
 }
 

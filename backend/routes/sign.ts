@@ -1,5 +1,6 @@
 import { fail, ok, type Api } from '../core'
 import type { BackendState } from '../state'
+import { changeBurn, changeIncome } from '../wallet'
 
 const DAY_NAMES = ['周一', '周二', '周三', '周四', '周五', '周六', '周日']
 const BURN = [5, 5, 10, 10, 15, 20, 30]
@@ -64,8 +65,9 @@ export function register(api: Api) {
     const signed = signedOf(state, memberId!)
     if (signed.has(date)) return fail(CODE_ALREADY_SIGNED, '该日期已签到')
     signed.add(date)
-    const member = state.members.get(memberId!)
-    if (member) member.fire += BURN[index]
+    // Both rewards go through the wallet, so the ledgers and the income summary show them.
+    changeBurn(state, memberId!, BURN[index], 'sign', '签到奖励')
+    changeIncome(state, memberId!, 'muse', MUSE[index] * 100, 'sign', '签到奖励')
     return ok(null, '签到成功')
   }, { member: true })
 }

@@ -16,10 +16,10 @@ interface Kind {
 // No SVG or HTML: an uploaded file is served back from the app's own origin.
 const KINDS: Record<string, Kind> = {
   image: { types: { 'image/png': 'png', 'image/jpeg': 'jpg', 'image/gif': 'gif', 'image/webp': 'webp' }, maxBytes: 10 * 1024 * 1024, typeMessage: '只能上传图片' },
-  video: { types: { 'video/mp4': 'mp4', 'video/webm': 'webm', 'video/quicktime': 'mov' }, maxBytes: 100 * 1024 * 1024, typeMessage: '只能上传视频' },
+  video: { types: { 'video/mp4': 'mp4', 'video/webm': 'webm', 'video/quicktime': 'mov', 'video/x-ms-wmv': 'wmv' }, maxBytes: 100 * 1024 * 1024, typeMessage: '只能上传视频' },
   audio: { types: { 'audio/mpeg': 'mp3', 'audio/mp3': 'mp3', 'audio/wav': 'wav', 'audio/x-wav': 'wav', 'audio/wave': 'wav' }, maxBytes: 10 * 1024 * 1024, typeMessage: '仅支持MP3/WAV格式' },
 }
-const EXTENSION_TYPES: Record<string, string> = { mp3: 'audio/mpeg', wav: 'audio/wav', png: 'image/png', jpg: 'image/jpeg', jpeg: 'image/jpeg', gif: 'image/gif', webp: 'image/webp', mp4: 'video/mp4', webm: 'video/webm', mov: 'video/quicktime' }
+const EXTENSION_TYPES: Record<string, string> = { mp3: 'audio/mpeg', wav: 'audio/wav', png: 'image/png', jpg: 'image/jpeg', jpeg: 'image/jpeg', gif: 'image/gif', webp: 'image/webp', mp4: 'video/mp4', webm: 'video/webm', mov: 'video/quicktime', wmv: 'video/x-ms-wmv' }
 const MAX_UPLOADS = 200
 
 /** The second upload host for music, mounted on the same server under its own path. */

@@ -1,5 +1,5 @@
 import { avatarUrl, coverUrl } from '../media'
-import type { BackendState } from '../state'
+import { DEMO_MEMBER_ID, type BackendState } from '../state'
 
 export interface MentorHonor {
   year: string
@@ -26,6 +26,37 @@ export interface CourseRecord {
   isTop: boolean
   isRecommend: boolean
   description: string
+  fav_count: number
+  share_count: number
+}
+
+/** How far a member watched one course. */
+export interface CourseProgressRecord {
+  time: number
+  total: number
+  /** 0 to 100. */
+  progress: number
+  /** Order of the last report, newest highest. */
+  seen: number
+  /** Position of the last report of the current viewing, from which study time is counted. */
+  lastReported: number
+}
+
+/** What a member studied: seconds per day (YYYY-MM-DD) and courses watched to the end. */
+export interface StudyRecord {
+  secondsByDay: Map<string, number>
+  completed: Set<number>
+}
+
+export interface PostCommentRecord {
+  id: number
+  postId: number
+  memberId: number
+  content: string
+  created_at: string
+  likes: Set<number>
+  /** The thread's top-level comment, null for a top-level comment. */
+  parentId: number | null
 }
 
 export interface PostRecord {
@@ -37,7 +68,6 @@ export interface PostRecord {
   created_date: string
   memberId: number
   like_num: number
-  comment_num: number
 }
 
 export interface OfflineClassRecord {
@@ -65,6 +95,19 @@ export interface SchoolArea {
   offlineBanners: { image: string; type: number; link: string }[]
   /** Class ids each member registered for. */
   registrations: Map<number, Set<number>>
+  /** Course ids in each member's study list, in the order added. */
+  learning: Map<number, number[]>
+  /** Course ids each member favourited, in the order added. */
+  favorites: Map<number, number[]>
+  /** Each member's progress per course id. */
+  progress: Map<number, Map<number, CourseProgressRecord>>
+  study: Map<number, StudyRecord>
+  mentorApplications: { memberId: number; name: string; position: string; describe: string; avatar: string; honor: { year: string; value: string }[] }[]
+  postComments: PostCommentRecord[]
+  /** Next id for posts and comments the stand-in creates. */
+  nextId: number
+  /** Counter ordering progress reports. */
+  reports: number
 }
 
 const MENTOR_NAMES = ['林一舟', '苏晚晴', '陈墨白', '顾星河', '许知远', '沈清禾', '周若水', '叶南风']
@@ -76,6 +119,11 @@ const pad = (n: number) => String(n).padStart(2, '0')
 const dayText = (offset: number) => {
   const date = new Date(Date.UTC(2026, 11, 1 + offset))
   return `${date.getUTCFullYear()}-${pad(date.getUTCMonth() + 1)}-${pad(date.getUTCDate())}`
+}
+
+/** The study day (China time, YYYY-MM-DD) `offset` days from today. */
+export function studyDay(offset = 0, now = Date.now()): string {
+  return new Date(now + 8 * 3600_000 + offset * 86400_000).toISOString().slice(0, 10)
 }
 
 function seed(): SchoolArea {
@@ -106,7 +154,9 @@ function seed(): SchoolArea {
     mentorId: (index % mentors.length) + 1,
     isTop: index < 2,
     isRecommend: index >= 2 && index < 8,
-    description: `<p>本课程带你从零开始掌握<strong>${COURSE_TOPICS[index % COURSE_TOPICS.length]}</strong>。</p><p>适合有一定基础的创作者。</p>`,
+    description: `<p>本课程带你从零开始掌握<strong>${COURSE_TOPICS[index % COURSE_TOPICS.length]}</strong>。</p><p>适合有一定基础的创作者，跟着导师一步步完成练习，课后还有作业与答疑。</p>`,
+    fav_count: 20 + index * 3,
+    share_count: 5 + index,
   }))
   const postCategories = [
     { id: 1, name: '作品交流' },
@@ -122,7 +172,6 @@ function seed(): SchoolArea {
     created_date: dayText(-index),
     memberId: (index % 12) + 1,
     like_num: 3 + index * 2,
-    comment_num: index % 5,
   }))
   const offlineClasses: OfflineClassRecord[] = Array.from({ length: 25 }, (_, index) => ({
     id: index + 1,
@@ -149,7 +198,38 @@ function seed(): SchoolArea {
       { image: coverUrl('offline-banner-2', 750, 300), type: 5, link: 'https://www.example.com/offline' },
     ],
     registrations: new Map(),
+    learning: new Map([[DEMO_MEMBER_ID, [3, 5]]]),
+    favorites: new Map([[DEMO_MEMBER_ID, [5, 7]]]),
+    progress: new Map([[DEMO_MEMBER_ID, new Map([[5, { time: 130, total: 600, progress: 22, seen: 1, lastReported: 0 }]])]]),
+    study: new Map([[DEMO_MEMBER_ID, { secondsByDay: new Map([[studyDay(-1), 1800], [studyDay(-2), 1925]]), completed: new Set([3]) }]]),
+    mentorApplications: [],
+    postComments: seedPostComments(),
+    nextId: 1000,
+    reports: 1,
   }
+}
+
+const COMMENT_PHRASES = ['写得真好，学到了', '请问用的是哪个工具？', '同问同问', '打卡支持一下', '这个思路很棒', '收藏了慢慢看', '感谢分享！', '我也遇到过这个问题', '期待后续更新', '新手表示很有用', '楼主太强了', '已关注', '讲得很清楚', '图片好好看']
+const REPLY_PHRASES = ['同感', '+1', '哈哈确实', '我也想知道', '说得对', '学习了']
+
+/** Post 1 has a long thread: 14 top-level comments, every fourth with five replies; the other posts a few. */
+function seedPostComments(): PostCommentRecord[] {
+  const rows: PostCommentRecord[] = []
+  let id = 1
+  const add = (postId: number, memberId: number, content: string, parentId: number | null, minutesAgo: number) => {
+    const date = new Date(Date.UTC(2026, 11, 31, 20, 0) - minutesAgo * 60000)
+    const created_at = `${dayText(0).slice(0, 4)}-${pad(date.getUTCMonth() + 1)}-${pad(date.getUTCDate())} ${pad(date.getUTCHours())}:${pad(date.getUTCMinutes())}`
+    rows.push({ id: id++, postId, memberId, content, created_at, likes: new Set(), parentId })
+    return id - 1
+  }
+  for (let i = 0; i < 14; i++) {
+    const top = add(1, (i % 11) + 2, COMMENT_PHRASES[i % COMMENT_PHRASES.length], null, 600 - i * 30)
+    if (i % 4 === 1) for (let r = 0; r < 5; r++) add(1, ((i + r) % 11) + 2, REPLY_PHRASES[r % REPLY_PHRASES.length], top, 500 - i * 30 - r)
+  }
+  for (let post = 2; post <= 30; post++) {
+    for (let i = 0; i < post % 5; i++) add(post, ((post + i) % 11) + 2, COMMENT_PHRASES[(post + i) % COMMENT_PHRASES.length], null, 900 - post * 10 - i)
+  }
+  return rows
 }
 
 export const schoolArea = (state: BackendState) => state.area<SchoolArea>('school', seed)

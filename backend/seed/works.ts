@@ -164,7 +164,7 @@ export function seedWorks(state: BackendState): WorksArea {
         cover: coverUrl(`work-${id}`, width, height),
         cover_width: width,
         cover_height: height,
-        fileUrl: type === 'image' ? coverUrl(`work-${id}`, width, height) : `/media/file/work-${id}.${type === 'audio' ? 'mp3' : type === 'video' ? 'mp4' : 'txt'}`,
+        fileUrl: type === 'image' ? coverUrl(`work-${id}`, width, height) : `/media/file/work-${id}.${type === 'audio' ? 'wav' : type === 'video' ? 'webm' : 'txt'}`,
         description: `${title}，由AI创作。`,
         prompt: `${title}, masterpiece, best quality, cinematic lighting`,
         restool: pick(TOOLS, next),

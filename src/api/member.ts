@@ -28,8 +28,8 @@ export interface IncomeSummary {
 }
 export const getUserIncome = () => post<IncomeSummary>('/api/user_income')
 
-/** Any truthy answer means the member is verified. */
-export type RealAuthInfo = Record<string, unknown> | null | false | ''
+/** Any truthy answer means the member is verified; `card_no` may come masked. */
+export type RealAuthInfo = { real_name?: string; card_no?: string; [field: string]: unknown } | null | false | ''
 export const getRealAuthInfo = () => post<RealAuthInfo>('/api/member_profile/realAuthInfo')
 
 /** A bound payout account: `bank_type` 1 bank card, 2 Alipay, 3 WeChat. */
@@ -69,3 +69,34 @@ export interface MyResourceQuery {
   verify_status: number | string
 }
 export const listMyResources = (body: MyResourceQuery) => post<PagedRecords<MyResource>>('/api/member_res/paginate', body)
+
+/** Favourites and likes take the same body as the own works; `verify_status` is 0 there. */
+export const listMyFavorites = (body: MyResourceQuery) => post<PagedRecords<ResourceCard>>('/api/member_favorite/paginate', body)
+export const listMyLikes = (body: MyResourceQuery) => post<PagedRecords<ResourceCard>>('/api/member_like/paginate', body)
+
+/** A member as the follow and fan lists show it. */
+export interface MemberRow {
+  id: number
+  avatar?: string
+  nickname?: string
+  level_id?: number | string
+}
+export interface FollowingRow {
+  id: number
+  follow_user: MemberRow
+}
+export interface FanRow {
+  id: number
+  user: MemberRow
+  /** Truthy when the member follows this fan back. */
+  isFollow?: number | boolean
+}
+export const listFollowing = (body: { page: number; pageSize: number }) => post<PagedRecords<FollowingRow>>('/api/member_fellow/paginate', body)
+export const listFans = (body: { page: number; pageSize: number }) => post<PagedRecords<FanRow>>('/api/member_fellow/fansList', body)
+
+export interface ProfileForm {
+  nickname: string
+  avatar: string
+  signature: string
+}
+export const updateProfile = (form: ProfileForm) => post<null>('/api/member_profile/update', form)

@@ -10,12 +10,13 @@ export function ResourceTypeFt(type: unknown): string {
 export interface ToolAsset {
   id?: number
   title?: string
-  icon?: string
+  cover?: string
   description?: string
   link_url?: string
   [field: string]: unknown
 }
 
+/** A category of the directory; its `_child` entries hold the tools in `assets`. */
 export interface ToolCategory {
   id: number
   title: string

@@ -27,7 +27,7 @@ describe('upload answers', () => {
 
 describe('where the music host may get the token', () => {
   it.each([
-    ['', true], ['https://upload.example.com', true], ['http://app.local', true], ['http://upload.example.com', false], ['javascript:alert(1)', false], ['not a url', false],
+    ['', true], ['https://upload.example.com', true], ['http://app.local', true], ['http://upload.example.com', false], ['javascript:alert(1)', false], ['/audio-host', true], ['//evil.example.com', false], ['/\\evil.example.com', false], ['not a url', false],
   ])('%j', (host, allowed) => {
     expect(mayCarryToken(host, 'http://app.local')).toBe(allowed)
   })

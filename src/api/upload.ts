@@ -91,6 +91,8 @@ export function uploadResourceFile(file: Blob, type: 'image' | 'video', options:
 /** Whether the music upload host may receive the member's token: https, or the app's own origin. */
 export function mayCarryToken(host: string, origin = ownOrigin()): boolean {
   if (!host) return true
+  // a path on the app's own origin ("/audio-host"), but not "//x" or "/\x", which leave it
+  if (host.startsWith('/')) return !/^\/[/\\]/.test(host)
   try {
     const url = new URL(host)
     return url.protocol === 'https:' || (origin !== '' && url.origin === origin)

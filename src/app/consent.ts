@@ -8,7 +8,7 @@ const ACCEPTED_KEY = 'app.consentAccepted'
 
 /** The consent prompt shows at the first start on Android, or in the browser when a setting asks. */
 export function needsConsent(): boolean {
-  if (readJson<boolean>(ACCEPTED_KEY) === true) return false
+  if (readJson(ACCEPTED_KEY, (value): value is true => value === true)) return false
   return getSystemInfo().platform === 'android' || settings().consentPrompt
 }
 

@@ -118,6 +118,26 @@ describe('SideBar', () => {
     expect(vm.showPopup).toBe(true)
   })
 
+  it('opens one window for taps made while the site configuration answers late, and one per tap after', async () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null)
+    const { entry, settle } = await openDrawer()
+    let release!: () => void
+    const gate = new Promise<void>((resolve) => (release = resolve))
+    const answer = globalThis.fetch
+    vi.stubGlobal('fetch', async (...args: Parameters<typeof fetch>) => {
+      await gate
+      return answer(...args)
+    })
+    for (let i = 0; i < 3; i++) await entry('在线客服')!.trigger('click')
+    release()
+    await settle()
+    expect(open).toHaveBeenCalledTimes(1)
+    vi.stubGlobal('fetch', answer)
+    await entry('在线客服')!.trigger('click')
+    await settle()
+    expect(open).toHaveBeenCalledTimes(2)
+  })
+
   it.each([
     ['a failed configuration request', () => backend.failOnce('getSiteConfig', 500)],
     ['a support address that is not http(s)', () => (backend.state.siteConfig.kefu = 'javascript:alert(1)')],

@@ -5,6 +5,7 @@ import { useTestBackend } from '@/test/backend'
 import { createTestPinia, logInDemoMember, mountAsPage } from '@/test/app'
 import { listRecommendedResources, type ResourceCard } from '@/api/resource'
 import SourceList from './SourceList.vue'
+import { markWorkRemoved } from '@/utils/removedWorks'
 
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn() }))
 
@@ -88,6 +89,13 @@ describe('SourceList card', () => {
     await vi.waitFor(() => expect(boxes[0].text()).toBe('未通过：含水印'))
     expect(boxes[0].html()).not.toContain('onerror')
     expect(boxes[1].text()).toBe('未通过：')
+  })
+
+  it('cuts a huge title and rejection reason to what the card shows', async () => {
+    const word = 'W'.repeat(200_000)
+    const { wrapper } = await mountList([card({ title: word, verifyStatus: 3, res_asset_check: [{ remark: `<p>${word}</p>` }] })])
+    expect(wrapper.find('.title').text()).toMatch(/^W{1,300}…$/)
+    expect(wrapper.find('[data-test="reject"]').text()).toMatch(/^未通过：W{1,300}…$/)
   })
 
   it.each([
@@ -205,5 +213,13 @@ describe('SourceList heart', () => {
     expect(likeCalls()).toHaveLength(0)
     expect(list[0].isLike).toBe(false)
     expect(router.stack.pageCount()).toBe(1)
+  })
+
+  it('leaves out a work the member deleted after the list was loaded', async () => {
+    const { wrapper, settle } = await mountList([card({ hash: 'keep' }), card({ hash: 'gone' })])
+    expect(wrapper.findAll('[data-hash]').map((node) => node.attributes('data-hash'))).toEqual(['keep', 'gone'])
+    markWorkRemoved('gone')
+    await settle()
+    expect(wrapper.findAll('[data-hash]').map((node) => node.attributes('data-hash'))).toEqual(['keep'])
   })
 })

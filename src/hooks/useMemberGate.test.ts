@@ -5,11 +5,11 @@ import { useUserStore } from '@/store/user'
 import { HOME_PATH } from '@/pages'
 import { LOGIN_PATH, useMemberGate } from './useMemberGate'
 
-function gatedPage(onMember: () => void) {
+function gatedPage(onMember: () => void, options: { onLoggedOut?: () => void; autoLogin?: boolean } = {}) {
   return defineComponent({
     setup() {
-      const gate = useMemberGate({ onMember })
-      return () => h('div', gate.isLogined.value ? 'member' : 'visitor')
+      const gate = useMemberGate({ onMember, ...options })
+      return () => h('div', [h('span', gate.isLogined.value ? 'member' : 'visitor'), h('button', { onClick: () => gate.requireMember() }, 'follow')])
     },
   })
 }
@@ -52,5 +52,41 @@ describe('member gate', () => {
     router.goBack()
     await settle()
     expect(onMember).toHaveBeenCalledTimes(2)
+  })
+
+  it('a page that shows without a member stays put when the visitor comes back from a login opened by a tap', async () => {
+    const onMember = vi.fn()
+    const { wrapper, router, settle } = await mountAsPage(gatedPage(onMember, { autoLogin: false }), { path: 'pages/auth/myLevelGrowUp' })
+    expect(router.stack.top?.path).toBe('pages/auth/myLevelGrowUp')
+    await wrapper.find('button').trigger('click')
+    await wrapper.find('button').trigger('click')
+    expect(router.stack.top?.path).toBe(LOGIN_PATH)
+    expect(router.stack.pageCount()).toBe(2)
+    router.goBack()
+    await settle()
+    expect(router.stack.top?.path).toBe('pages/auth/myLevelGrowUp')
+    expect(onMember).not.toHaveBeenCalled()
+  })
+
+  it('a kept page forgets the member on log-out and loads again after the next log-in', async () => {
+    logInDemoMember()
+    const onMember = vi.fn()
+    const onLoggedOut = vi.fn()
+    const { wrapper, router, settle } = await mountAsPage(gatedPage(onMember, { onLoggedOut }), { path: 'pages/mine/index' })
+    expect(onMember).toHaveBeenCalledTimes(1)
+    router.openPage('pages/auth/setting')
+    useUserStore().clearUserInfo()
+    router.goBack()
+    await settle()
+    expect(onLoggedOut).toHaveBeenCalledTimes(1)
+    expect(wrapper.text()).toContain('visitor')
+    expect(onMember).toHaveBeenCalledTimes(1)
+
+    router.openPage('pages/about/index')
+    logInDemoMember()
+    router.goBack()
+    await settle()
+    expect(onMember).toHaveBeenCalledTimes(2)
+    expect(wrapper.text()).toContain('member')
   })
 })

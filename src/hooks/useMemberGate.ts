@@ -1,5 +1,5 @@
 import { computed } from 'vue'
-import { goBack, onShow, openPage, pageCount, reLaunch, useCurrentPage } from '@/platform/navigation'
+import { currentRouter, goBack, onShow, openPage, pageCount, reLaunch, useCurrentPage } from '@/platform/navigation'
 import { HOME_PATH, isTabPath } from '@/pages'
 import { useUserStore } from '@/store/user'
 
@@ -34,6 +34,8 @@ export function useMemberGate(options: MemberGateOptions = {}) {
   let loadedEpoch: number | null = null
 
   function openLogin() {
+    // a second tap before the login page is drawn must not stack another one
+    if (currentRouter().stack.top?.path === LOGIN_PATH) return
     sentToLogin = true
     openPage(LOGIN_PATH)
   }
@@ -62,9 +64,10 @@ export function useMemberGate(options: MemberGateOptions = {}) {
     loadedEpoch = null
     options.onLoggedOut?.()
     if (sentToLogin) {
-      // back from the login page without logging in: no second trip
+      // back from the login page without logging in: no second trip; a page that shows
+      // without a member (the login came from a tap) stays where it is
       sentToLogin = false
-      if (!isTab) {
+      if (autoLogin && !isTab) {
         if (pageCount() > 1) goBack()
         else reLaunch(HOME_PATH)
       }

@@ -1,5 +1,8 @@
-import { describe, expect, it } from 'vitest'
-import { chooseImage, PickCancelled } from './device'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { chooseImage, PickCancelled, setClipboardData } from './device'
+import { showToast } from './feedback'
+
+vi.mock('./feedback', async (importOriginal) => ({ ...(await importOriginal<typeof import('./feedback')>()), showToast: vi.fn() }))
 
 function pickerInput(): HTMLInputElement {
   const input = document.querySelector<HTMLInputElement>('input[type=file]')
@@ -25,5 +28,24 @@ describe('chooseImage', () => {
     expect(pickerInput().multiple).toBe(false)
     pickerInput().dispatchEvent(new Event('cancel'))
     await expect(picked).rejects.toBeInstanceOf(PickCancelled)
+  })
+})
+
+describe('setClipboardData', () => {
+  afterEach(() => {
+    vi.mocked(showToast).mockClear()
+    vi.unstubAllGlobals()
+  })
+
+  it.each([
+    { text: 'abc', options: undefined, copied: true, toasts: ['内容已复制'] },
+    { text: 'abc', options: { toast: false }, copied: true, toasts: [] },
+    { text: '', options: undefined, copied: false, toasts: [] },
+  ])('$text with $options: copied $copied, toasts $toasts', async ({ text, options, copied, toasts }) => {
+    const writeText = vi.fn(async () => undefined)
+    vi.stubGlobal('navigator', { ...navigator, clipboard: { writeText } })
+    expect(await setClipboardData(text, options)).toBe(copied)
+    expect(writeText.mock.calls).toEqual(copied ? [[text]] : [])
+    expect(vi.mocked(showToast).mock.calls.map(([message]) => message)).toEqual(toasts)
   })
 })

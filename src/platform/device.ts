@@ -1,4 +1,5 @@
 /** Device facilities: pickers, clipboard, picture probe and saving files. */
+import { showToast } from './feedback'
 
 export interface ChooseImageOptions {
   /** At most this many pictures (1 = a single pick). */
@@ -51,8 +52,23 @@ export function chooseFiles(options: ChooseFilesOptions): Promise<File[]> {
   })
 }
 
-/** Puts a text on the clipboard; resolves false where the browser refuses. */
-export async function setClipboardData(text: string): Promise<boolean> {
+export interface ClipboardOptions {
+  /** false for callers that confirm the copy with a message of their own. */
+  toast?: boolean
+}
+
+/**
+ * Puts a text on the clipboard and confirms it as the runtime does; resolves false where the
+ * browser refuses, and for an empty text, which is not copied at all.
+ */
+export async function setClipboardData(text: string, options: ClipboardOptions = {}): Promise<boolean> {
+  if (!text) return false
+  const done = await writeClipboard(text)
+  if (done && options.toast !== false) showToast('内容已复制')
+  return done
+}
+
+async function writeClipboard(text: string): Promise<boolean> {
   try {
     await navigator.clipboard.writeText(text)
     return true

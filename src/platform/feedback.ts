@@ -10,6 +10,8 @@ export interface ToastOptions {
   /** "bottom" shows the toast near the bottom edge. */
   position?: 'middle' | 'top' | 'bottom'
   duration?: number
+  /** Blocks taps while the toast shows. */
+  mask?: boolean
 }
 
 export function showToast(message: string, options: ToastOptions = {}): void {
@@ -19,7 +21,7 @@ export function showToast(message: string, options: ToastOptions = {}): void {
     type: icon === 'none' ? 'text' : icon,
     position: options.position ?? 'middle',
     duration: options.duration ?? 2000,
-    forbidClick: false,
+    forbidClick: options.mask ?? false,
   })
 }
 
@@ -84,7 +86,8 @@ export function showActionSheet(items: string[], cancelText = '取消'): Promise
           show: show.value,
           actions: items.map((name) => ({ name })),
           cancelText,
-          closeOnClickAction: true,
+          // the kit emits `select` a tick after closing: closing here would report a dismissal first
+          closeOnClickAction: false,
           'onUpdate:show': (value: boolean) => {
             if (!value) finish(-1)
           },

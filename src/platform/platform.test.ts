@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { isWebAddress, openBrowserWindow } from './browser'
 import { installQuietly } from './update'
 import { readJson, writeJson } from './storage'
+import { resetSettingsCache, settings } from './settings'
 
 describe('outside addresses', () => {
   it.each([
@@ -44,5 +45,25 @@ describe('storage', () => {
     expect(readJson('bad')).toBeUndefined()
     writeJson('good', { a: [1] })
     expect(readJson('good')).toEqual({ a: [1] })
+  })
+})
+
+describe('settings overrides in storage', () => {
+  it.each([
+    ['known settings of the right type', '{"apiHost":"https://api.example.com","adVideoSeconds":3}', { apiHost: 'https://api.example.com', adVideoSeconds: 3 }, '{"apiHost":"https://api.example.com","adVideoSeconds":3}'],
+    ['wrong types and unknown names', '{"apiHost":5,"consentPrompt":"yes","adMeal":"m","x":1}', { adMeal: 'm' }, '{"adMeal":"m"}'],
+    ['nothing usable', '{"apiHost":5}', {}, null],
+    ['an array', '["https://api.example.com"]', {}, null],
+    ['a number', '5', {}, null],
+    ['not JSON', '{apiHost', {}, null],
+  ])('%s: only what counts is applied and kept', (_name, saved, applied, kept) => {
+    localStorage.setItem('app.settings', saved)
+    resetSettingsCache()
+    const current = settings()
+    for (const [name, value] of Object.entries(applied)) expect(current[name as keyof typeof current]).toBe(value)
+    expect(current.consentPrompt).toBe(false)
+    expect(localStorage.getItem('app.settings')).toBe(kept)
+    resetSettingsCache()
+    localStorage.clear()
   })
 })

@@ -1,4 +1,4 @@
-import { readJson } from './storage'
+import { readJson, removeItem, writeJson } from './storage'
 
 /**
  * Deployment settings, read from the build environment with defaults. A test or a demo
@@ -19,6 +19,7 @@ export interface Settings {
   adLevelTask: string
   adFreeGift: string
   adRewardHub: string
+  adCardFlip: string
   adMeal: string
   adSplash: string
   /** Length of the web stand-in rewarded video, in seconds. */
@@ -28,13 +29,16 @@ export interface Settings {
   /** Paths of the platform packages' own pages. */
   updateCenterPage: string
   appUpdatePage: string
+  /** The three pictures of the static notice page. */
+  noticePictures: string[]
 }
 
 const env = import.meta.env
 
 const defaults: Settings = {
   apiHost: env.VITE_API_HOST ?? '',
-  audioUploadHost: env.VITE_AUDIO_UPLOAD_HOST ?? '',
+  // the stand-in backend serves the music host under this path of the app's own origin
+  audioUploadHost: env.VITE_AUDIO_UPLOAD_HOST ?? '/audio-host',
   serviceAgreementUrl: env.VITE_SERVICE_AGREEMENT_URL ?? 'https://www.example.com/legal/agreement.html',
   privacyPolicyUrl: env.VITE_PRIVACY_POLICY_URL ?? 'https://www.example.com/legal/privacy.html',
   consentPrompt: env.VITE_CONSENT_PROMPT === '1',
@@ -42,12 +46,14 @@ const defaults: Settings = {
   adLevelTask: env.VITE_AD_LEVEL_TASK ?? '1507000690',
   adFreeGift: env.VITE_AD_FREE_GIFT ?? '1507000691',
   adRewardHub: env.VITE_AD_REWARD_HUB ?? '1507000692',
+  adCardFlip: env.VITE_AD_CARD_FLIP ?? '1507000695',
   adMeal: env.VITE_AD_MEAL ?? '1507000693',
   adSplash: env.VITE_AD_SPLASH ?? '1507000694',
   adVideoSeconds: Number(env.VITE_AD_VIDEO_SECONDS ?? 5),
   wheelPicture: env.VITE_WHEEL_PICTURE ?? 'static/images/lottery/wheel.png',
   updateCenterPage: 'platform/update-center/popup',
   appUpdatePage: 'platform/app-update/index',
+  noticePictures: env.VITE_NOTICE_PICTURES ? String(env.VITE_NOTICE_PICTURES).split(',') : ['/static/images/notice/n1.svg', '/static/images/notice/n2.svg', '/static/images/notice/n3.svg'],
 }
 
 let cached: Settings | null = null
@@ -62,8 +68,20 @@ function overrides(saved: unknown): Partial<Settings> {
   return out as Partial<Settings>
 }
 
+const SETTINGS_KEY = 'app.settings'
+
 export function settings(): Settings {
-  if (!cached) cached = { ...defaults, ...overrides(readJson('app.settings')) }
+  if (!cached) {
+    const saved = readJson(SETTINGS_KEY)
+    const kept = overrides(saved)
+    // Written back without what was ignored, so a bad entry does not stay around.
+    const clean = typeof saved === 'object' && saved !== null && Object.keys(kept).length === Object.keys(saved).length
+    if (saved !== undefined && !clean) {
+      if (Object.keys(kept).length) writeJson(SETTINGS_KEY, kept)
+      else removeItem(SETTINGS_KEY)
+    }
+    cached = { ...defaults, ...kept }
+  }
   return cached
 }
 

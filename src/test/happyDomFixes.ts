@@ -1,3 +1,4 @@
+import processConsole from 'node:console'
 /**
  * happy-dom answers "" from Node.prototype's own `nodeName` getter and keeps the real one on
  * the subclasses. DOMPurify reads nodeName through Node.prototype (against clobbering), so
@@ -16,4 +17,19 @@ if (base?.get && base.get.call(document.createElement('p')) !== 'P') {
       return baseGet.call(this)
     },
   })
+}
+
+/**
+ * A browser loads no frame of a document made by DOMParser; happy-dom tries to and, with frame
+ * loading off, prints a stack trace on the process console for every `<iframe src>` the
+ * sanitiser tests parse. That one message is dropped so a passing run stays quiet; every other
+ * console error still shows.
+ */
+for (const target of new Set([processConsole, console])) {
+  const printError = target.error.bind(target)
+  target.error = (...args: unknown[]) => {
+    const [first] = args
+    const frameNotice = args.length === 1 && first instanceof Error && first.name === 'NotSupportedError' && /Iframe page loading is disabled/.test(first.message)
+    if (!frameNotice) printError(...args)
+  }
 }

@@ -43,6 +43,7 @@ describe('stored history', () => {
   ])('a %s value reads as an empty history and is replaced on the next search', (_name, raw) => {
     if (raw !== null) localStorage.setItem(HISTORY_KEY, raw)
     expect(readHistory()).toEqual([])
+    expect(localStorage.getItem(HISTORY_KEY)).toBeNull()
     expect(recordKeyword('x')).toEqual(['x'])
     expect(JSON.parse(localStorage.getItem(HISTORY_KEY)!)).toEqual(['x'])
   })

@@ -114,11 +114,16 @@ describe('news list', () => {
     expect(router.stack.top?.query).toEqual({ id: '2' })
   })
 
-  it('without categories shows no tabs and no list', async () => {
+  it('failed categories show no tabs and no list but a retry, which brings both', async () => {
     backend.failOnce('listNewsCategories', 500)
-    const { wrapper } = await openList()
+    const { wrapper, settle } = await openList()
     expect(wrapper.find('.van-tabs').exists()).toBe(false)
     expect(wrapper.find('.list').isVisible()).toBe(false)
+    await wrapper.find('[data-test="load-failed"]').trigger('click')
+    await settle()
+    expect(wrapper.find('[data-test="load-failed"]').exists()).toBe(false)
+    expect(wrapper.find('.van-tabs').exists()).toBe(true)
+    expect(wrapper.find('.list').isVisible()).toBe(true)
   })
 })
 
@@ -151,13 +156,19 @@ describe('news article', () => {
     expect(wrapper.find('.content').text()).toContain('a')
   })
 
-  it('an article without content shows its head only; a failed one shows nothing', async () => {
+  it('an article without content shows its head only; a failed one offers a retry that loads it', async () => {
     newsArea().articles[0].content = ''
     const first = await openArticle('1')
     expect(first.wrapper.find('.title').exists()).toBe(true)
     expect(first.wrapper.find('.content').exists()).toBe(false)
+    expect(first.wrapper.find('[data-test="load-failed"]').exists()).toBe(false)
     backend.failOnce('getNewsArticle', 404, '资讯不存在')
     const second = await openArticle('2')
     expect(second.wrapper.find('.article').exists()).toBe(false)
+    await second.wrapper.find('[data-test="load-failed"]').trigger('click')
+    await second.settle()
+    expect(calls('getNewsArticle').map((c) => c.body).at(-1)).toEqual({ id: '2' })
+    expect(second.wrapper.find('.title').text()).toBe(newsArea().articles[1].title)
+    expect(second.wrapper.find('[data-test="load-failed"]').exists()).toBe(false)
   })
 })

@@ -83,6 +83,40 @@ describe('notice list', () => {
   })
 
   it.each([
+    ['keeps its dot off once the server marked it read', false, false],
+    ['gets its dot back when the server refused the read mark', true, true],
+  ])('an opened notice %s', async (_name, refuse, dotBack) => {
+    const [first] = seed([{ status: 1 }, { status: 1 }])
+    const { cards, dots, settle } = await openList()
+    await cards()[0].trigger('click')
+    await settle()
+    expect(dots()).toEqual([false, true])
+    if (refuse) backend.failOnce('markNoticeRead', 500)
+    const detail = await mountAsPage(NoticeDetail, { path: 'pages/notice/detail' })
+    await detail.settle()
+    await settle()
+    expect(backend.state.area<NoticeRecord[]>('notices', () => []).find((n) => n.id === first.id)?.status).toBe(refuse ? 1 : 2)
+    expect(dots()).toEqual([dotBack, true])
+    // opening it again takes the dot off at once, as the first time
+    await cards()[0].trigger('click')
+    await settle()
+    expect(dots()).toEqual([false, true])
+  })
+
+  it('a notice of 200,000 unbroken characters shows only the start of its title and text, once each', async () => {
+    const word = 'W'.repeat(200_000)
+    seed([{ title: word, content: `<p>${word}</p>` }, { title: '短标题', content: '短内容' }])
+    const { cards } = await openList()
+    const [huge, short] = cards()
+    expect(huge.find('.card-title').text().length).toBeLessThan(300)
+    expect(huge.find('.card-content').text().length).toBeLessThan(300)
+    expect(huge.find('.card-content').text()).toMatch(/^W+…$/)
+    expect(huge.html().length).toBeLessThan(3000)
+    expect(short.find('.card-title').text()).toBe('短标题')
+    expect(short.find('.card-content').text()).toBe('短内容')
+  })
+
+  it.each([
     ['a web link opens in the browser window, not the notice', 'https://www.example.com/x', true],
     ['a link that leads nowhere opens the notice', undefined, false],
   ])('%s', async (_name, href, toBrowser) => {
@@ -181,6 +215,13 @@ describe('notice page', () => {
     const { wrapper } = await openDetail(stored)
     expect(wrapper.find('.sheet').exists()).toBe(false)
     expect(calls('markNoticeRead')).toHaveLength(0)
+  })
+
+  it('a notice longer than a stored record may be opens in full', async () => {
+    const [notice] = seed([{ content: `<p>${'长'.repeat(300_000)}</p>` }])
+    const { wrapper } = await openDetail(JSON.stringify(notice))
+    expect(wrapper.find('.notice-content').text()).toHaveLength(300_000)
+    expect(calls('markNoticeRead')).toHaveLength(1)
   })
 
   it('a rejected read mark leaves the notice on screen', async () => {

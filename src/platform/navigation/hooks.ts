@@ -1,4 +1,4 @@
-import { getCurrentInstance, inject, onBeforeUnmount, provide, type InjectionKey } from 'vue'
+import { getCurrentInstance, inject, onBeforeUnmount, provide, reactive, type InjectionKey } from 'vue'
 import type { HookName, PageInstance } from './stack'
 import type { PageQuery } from './query'
 
@@ -41,4 +41,20 @@ export function onReachBottom(hook: () => void) {
 /** The query of the page this component is drawn in. */
 export function usePageQuery(): PageQuery {
   return useCurrentPage()?.query ?? {}
+}
+
+/** Titles that pages gave themselves at run time, by page id, over the registry's title. */
+const ownTitles = reactive(new Map<number, string>())
+
+/** The navigation-bar title a page set for itself, if any. */
+export function pageTitle(page: PageInstance): string | undefined {
+  return ownTitles.get(page.id)
+}
+
+/** Lets a page set its navigation-bar title (an article's title, for example); it is dropped with the page. */
+export function usePageTitle(): (title: string) => void {
+  const page = useCurrentPage()
+  if (!page) return () => {}
+  onBeforeUnmount(() => ownTitles.delete(page.id))
+  return (title) => void ownTitles.set(page.id, title)
 }

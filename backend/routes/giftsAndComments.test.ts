@@ -1,0 +1,96 @@
+import { describe, expect, it } from 'vitest'
+import { createBackend } from '../app'
+import { DEMO_TOKEN } from '../state'
+import { worksOf } from '../seed/works'
+import { walletOf } from '../wallet'
+import { payRewardOrder } from './gifts'
+
+const auth = { Authorization: `Bearer ${DEMO_TOKEN}`, 'Content-Type': 'application/json' }
+
+function open() {
+  const backend = createBackend()
+  const post = async <T = unknown>(path: string, body: unknown = {}) =>
+    (await (await backend.app.request(path, { method: 'POST', headers: auth, body: JSON.stringify(body) })).json()) as { code: number; msg: string; data: T }
+  return { backend, post, work: worksOf(backend.state)[0]! }
+}
+
+describe('stand-in gifts', () => {
+  it.each([
+    [1, 200],
+    [999, 200],
+    [1000, 400],
+    [0, 400],
+    [1.5, 400],
+    ['3', 200],
+  ])('a paid gift of count %s answers %i', async (send_num, code) => {
+    const { post, work } = open()
+    const answer = await post<{ orderSecretId: string }>('/api/reward/sure', { rewordId: 4, hash: work.hash, send_num })
+    expect(answer.code).toBe(code)
+    if (code !== 200) expect(answer.msg).toBe('赠送数量需在1到999之间')
+    else expect(answer.data.orderSecretId).toMatch(/^RW/)
+  })
+
+  it('a paid order counts in the ranking and the author\'s income once it is paid, once', async () => {
+    const { backend, post, work } = open()
+    const before = walletOf(backend.state, work.memberId).income.gift
+    const { data } = await post<{ orderSecretId: string }>('/api/reward/sure', { rewordId: 4, hash: work.hash, send_num: 3 })
+    expect((await post<{ myRanking: { total_amount: unknown } }>('/api/reward/ranking', { hash: work.hash })).data.myRanking.total_amount).toBeFalsy()
+    expect(payRewardOrder(backend.state, data.orderSecretId)).toBe(true)
+    expect(payRewardOrder(backend.state, data.orderSecretId)).toBe(false)
+    const ranking = await post<{ myRanking: { total_amount: string } }>('/api/reward/ranking', { hash: work.hash })
+    expect(ranking.data.myRanking.total_amount).toBe('18.00')
+    expect(walletOf(backend.state, work.memberId).income.gift).toBe(before + 1800)
+  })
+
+  it('gives three free gifts a day', async () => {
+    const { post, work } = open()
+    for (let i = 0; i < 3; i++) expect((await post('/api/reward/advSure', { rewordId: 1, hash: work.hash, send_num: 1 })).code).toBe(200)
+    expect((await post('/api/reward/advCheck', { hash: work.hash })).data).toBe(false)
+    expect((await post('/api/reward/advSure', { rewordId: 1, hash: work.hash, send_num: 1 })).msg).toBe('今日免费礼物次数已用完')
+  })
+})
+
+describe('stand-in comments', () => {
+  type Comment = { id: number; content: string; _isMine: boolean; replyList: Comment[] }
+
+  it('stores a reply to a reply under the top-level comment, charges burn value and deletes only own comments', async () => {
+    const { backend, post, work } = open()
+    const list = async () => (await post<Comment[]>('/api/member_comment/paginate', { hash: work.hash })).data
+    const withReplies = (await list()).find((comment) => comment.replyList.length)!
+    // a VIP member comments on free uses first; this one pays
+    backend.state.members.get(1)!.isVip = 0
+    const fire = backend.state.members.get(1)!.fire
+    expect((await post('/api/member_comment/reply', { id: withReplies.replyList[0]!.id, content: '回复一下' })).code).toBe(200)
+    expect(backend.state.members.get(1)!.fire).toBe(fire - 2)
+    const thread = (await list()).find((comment) => comment.id === withReplies.id)!
+    const mine = thread.replyList.find((reply) => reply.content === '回复一下')!
+    expect(mine._isMine).toBe(true)
+    const others = thread.replyList.find((reply) => !reply._isMine)!
+    expect((await post('/api/member_comment/delete', { id: others.id })).code).toBe(403)
+    expect((await post('/api/member_comment/delete', { id: mine.id })).code).toBe(200)
+    expect((await list()).find((comment) => comment.id === withReplies.id)!.replyList.map((r) => r.id)).not.toContain(mine.id)
+  })
+
+  it('keeps the work\'s comment count at its top-level comments', async () => {
+    const { post, work } = open()
+    const before = (await post<Comment[]>('/api/member_comment/paginate', { hash: work.hash })).data.length
+    expect(before).toBe(work.commentCount)
+    await post('/api/member_comment/comment', { hash: work.hash, content: '新评论' })
+    expect(work.commentCount).toBe(before + 1)
+  })
+})
+
+describe('stand-in member page', () => {
+  type Summary = { isFollow: boolean; favorCount: number }
+
+  it('answers the follow state of the asking member, and the fan count with it', async () => {
+    const { post } = open()
+    const summary = async () => (await post<Summary>('/api/memberInfo', { memberId: 10 })).data
+    const before = await summary()
+    expect(before.isFollow).toBe(false)
+    await post('/api/member_fellow/sure', { memberId: 10 })
+    expect(await summary()).toMatchObject({ isFollow: true, favorCount: before.favorCount + 1 })
+    await post('/api/member_fellow/cancel', { memberId: 10 })
+    expect(await summary()).toMatchObject({ isFollow: false, favorCount: before.favorCount })
+  })
+})

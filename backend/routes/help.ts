@@ -1,0 +1,18 @@
+import { fail, ok, paginate, type Api } from '../core'
+import { seedHelpArticles, seedToolCategories } from '../seed/help'
+
+/** Help articles and the AI tools directory: public reading, no member needed. */
+export function register(api: Api) {
+  api.route('listHelpArticles', '/api/help/paginate', ({ state, body }) => {
+    const articles = state.area('helpArticles', seedHelpArticles)
+    const page = paginate(articles, body)
+    return ok({ ...page, records: page.records.map(({ id, title }) => ({ id, title })) })
+  })
+
+  api.route('getHelpArticle', '/api/help/detail', ({ state, body }) => {
+    const article = state.area('helpArticles', seedHelpArticles).find((item) => item.id === Number(body.id))
+    return article ? ok(article) : fail(404, '文章不存在')
+  })
+
+  api.route('listToolCategories', '/api/tools/categories', ({ state }) => ok(state.area('toolCategories', seedToolCategories)))
+}

@@ -1,0 +1,61 @@
+// Work pages: from a tap on a feed card to the picture drawn, and to the first video frame ready
+// (the video page loads nothing but its poster until the member taps play, which happens at once).
+import { PHONE, demoMemberScript, median } from './lib/browser.mjs'
+
+const RUNS = 5
+
+async function home(browser, baseUrl) {
+  const context = await browser.newContext(PHONE)
+  await context.addInitScript(demoMemberScript)
+  const page = await context.newPage()
+  await page.goto(`${baseUrl}/`)
+  await page.waitForSelector('[data-card] img', { timeout: 30000 })
+  return { context, page }
+}
+
+const visibleCard = (page, selector) => page.locator(`section.page:visible ${selector}`).first()
+
+async function pictureRun(browser, baseUrl) {
+  const { context, page } = await home(browser, baseUrl)
+  const card = visibleCard(page, '[data-card]:not(:has([data-badge]))')
+  await card.scrollIntoViewIfNeeded()
+  const started = await page.evaluate(() => performance.now())
+  await card.click()
+  await page.waitForFunction(() => {
+    const picture = document.querySelector('section.page:not([style*="none"]) [data-test="picture"]')
+    return picture instanceof HTMLImageElement && picture.complete && picture.naturalWidth > 0
+  })
+  const ended = await page.evaluate(() => performance.now())
+  await context.close()
+  return ended - started
+}
+
+async function videoRun(browser, baseUrl) {
+  const { context, page } = await home(browser, baseUrl)
+  const card = visibleCard(page, '[data-card]:has([data-badge="video"])')
+  await card.scrollIntoViewIfNeeded()
+  const started = await page.evaluate(() => performance.now())
+  await card.click()
+  const play = page.locator('section.page:visible [data-test="video-play"]')
+  await play.click()
+  await page.waitForFunction(() => {
+    const video = document.querySelector('section.page:not([style*="none"]) video')
+    return video instanceof HTMLVideoElement && video.readyState >= 2
+  })
+  const ended = await page.evaluate(() => performance.now())
+  await context.close()
+  return ended - started
+}
+
+export async function measure({ browser, baseUrl }) {
+  const pictures = []
+  const videos = []
+  for (let run = 0; run < RUNS; run++) {
+    pictures.push(await pictureRun(browser, baseUrl))
+    videos.push(await videoRun(browser, baseUrl))
+  }
+  return [
+    `work card tap to picture drawn ms (median of ${RUNS}): ${median(pictures).toFixed(0)}`,
+    `work card tap to first video frame ready ms (median of ${RUNS}): ${median(videos).toFixed(0)}`,
+  ]
+}

@@ -1,0 +1,2 @@
+export { default as DomVideoPlayer } from './DomVideoPlayer.vue'
+export type { DomVideoPlayerInstance, DomVideoPlayerProps, PlayerEventName, ViewData } from './types'

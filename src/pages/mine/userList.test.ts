@@ -1,0 +1,89 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { useTestBackend } from '@/test/backend'
+import { useRequestLog } from '@/test/requestLog'
+import { createTestPinia, logInDemoMember, mountAsPage } from '@/test/app'
+import type { Backend } from '~backend/app'
+import UserList from './userList.vue'
+
+vi.mock('@/platform/feedback', () => ({ showToast: vi.fn() }))
+
+let backend: Backend
+beforeEach(() => {
+  backend = useTestBackend()
+  createTestPinia()
+  logInDemoMember()
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+})
+afterEach(() => vi.useRealTimers())
+
+async function mountList(query: Record<string, string>) {
+  const mounted = await mountAsPage(UserList, { path: 'pages/mine/userList', query })
+  await vi.advanceTimersByTimeAsync(1)
+  await mounted.settle()
+  return mounted
+}
+
+describe('follow and fan lists', () => {
+  it.each([
+    [{ tab: '0' }, '关注列表', '/api/member_fellow/paginate'],
+    [{ tab: '1' }, '粉丝列表', '/api/member_fellow/fansList'],
+    [{ tab: '2' }, '粉丝列表', '/api/member_fellow/fansList'],
+    [{}, '粉丝列表', '/api/member_fellow/fansList'],
+  ])('%o opens %s', async (query, title, path) => {
+    const log = useRequestLog()
+    const { wrapper } = await mountList(query)
+    expect(wrapper.find('.tab.active').text()).toBe(title)
+    expect(log.sent[0]).toEqual({ path, body: { page: 1, pageSize: 10 } })
+  })
+
+  it('follows a fan back and unfollows again in place, one request per row at a time', async () => {
+    const { wrapper, settle } = await mountList({ tab: '1' })
+    const rowCount = wrapper.findAll('[data-row]').length
+    const index = wrapper.findAll('[data-row] .follow').findIndex((button) => button.text() === '关注')
+    const button = () => wrapper.findAll('[data-row] .follow')[index]!
+    const log = useRequestLog()
+    log.hold('/api/member_fellow/sure')
+    await button().trigger('click')
+    await button().trigger('click')
+    await settle()
+    expect(button().text()).toBe('关注')
+    log.releaseAll()
+    await settle()
+    expect(button().text()).toBe('互相关注')
+    expect(log.bodies('/api/member_fellow/sure')).toHaveLength(1)
+
+    backend.failOnce('unfollowMember', 500)
+    await button().trigger('click')
+    await settle()
+    expect(button().text()).toBe('互相关注')
+    await button().trigger('click')
+    await settle()
+    expect(button().text()).toBe('关注')
+    // rows stay where they are: no reload of page 1
+    expect(log.sent.filter((request) => request.path === '/api/member_fellow/fansList' && request.body.page === 1)).toHaveLength(0)
+    expect(wrapper.findAll('[data-row]').length).toBe(rowCount)
+  })
+
+  it('"取消关注" in the following list takes effect on the server and can be undone', async () => {
+    const { wrapper, settle } = await mountList({ tab: '0' })
+    const first = () => wrapper.findAll('[data-row] .follow')[0]!
+    const followed = backend.state.follows.get(1)!.size
+    await first().trigger('click')
+    await settle()
+    expect(backend.state.follows.get(1)!.size).toBe(followed - 1)
+    expect(first().text()).toBe('关注')
+    await first().trigger('click')
+    await settle()
+    expect(backend.state.follows.get(1)!.size).toBe(followed)
+    expect(first().text()).toBe('取消关注')
+  })
+
+  it('switching tabs lists the other side', async () => {
+    const { wrapper, settle } = await mountList({ tab: '0' })
+    const log = useRequestLog()
+    await wrapper.findAll('.tab')[1]!.trigger('click')
+    await settle()
+    expect(log.sent[0]?.path).toBe('/api/member_fellow/fansList')
+    expect(wrapper.findAll('[data-row] .follow').map((b) => b.text())).toContain('互相关注')
+  })
+})

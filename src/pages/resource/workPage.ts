@@ -1,0 +1,175 @@
+import { computed, ref, type Ref } from 'vue'
+import {
+  emptyAsset,
+  favoriteResource,
+  getResource,
+  unfavoriteResource,
+  unlockResourcePrompt,
+  type ResourceAsset,
+} from '@/api/work'
+import { likeResource, unlikeResource } from '@/api/resource'
+import { followMember, unfollowMember } from '@/api/member'
+import { useAction } from '@/hooks/useAction'
+import { useMemberGate } from '@/hooks/useMemberGate'
+import { onLoad, onShow, openPage } from '@/platform/navigation'
+import { leaveWorkPage } from '@/utils/workBack'
+import { createLatestGuard } from '@/utils/latest'
+import { writeJson } from '@/platform/storage'
+import { showToast } from '@/platform/feedback'
+import { useVersionStore } from '@/store/version'
+import { MEMBER_PAGE_PATH } from '@/utils/resourcePages'
+import { truthOf } from '@/utils/flags'
+
+/** "widthFix": the picture at full width; "aspectFill": an extremely tall picture fills the screen from the top. */
+export type FillMode = 'widthFix' | 'aspectFill'
+
+/** Above this height-to-width ratio a picture fills the screen instead of following the width. */
+export const TALL_RATIO = 10.5
+
+/** The fill mode for a measured cover; an unusable size (0, missing) keeps "widthFix". */
+export function fillMode(size: { width: number; height: number } | null | undefined): FillMode {
+  const width = Number(size?.width)
+  const height = Number(size?.height)
+  if (!(width > 0) || !(height > 0)) return 'widthFix'
+  return height / width > TALL_RATIO ? 'aspectFill' : 'widthFix'
+}
+
+/** A counter as the server sent it, 0 when it is not a number. */
+export const count = (value: unknown) => Number(value) || 0
+
+export interface WorkPageOptions {
+  /** Runs after every load that answered, with the new record. */
+  onLoaded?: (asset: ResourceAsset) => void
+  /** Loads the work on its own (the text page shows an indicator and blanks first). */
+  load?: (hash: string) => Promise<void>
+}
+
+/**
+ * The model the four work pages share: the work by `hash` loaded on every show, like and
+ * favourite changed after the server answered (one request at a time each), the author's page,
+ * the keyword unlock and the back rule.
+ */
+export function useWorkPage(options: WorkPageOptions = {}) {
+  const hash = ref('')
+  const asset: Ref<ResourceAsset> = ref(emptyAsset())
+  const isLike = ref(false)
+  const isFavorite = ref(false)
+  const isFollow = ref(false)
+  const version = useVersionStore()
+  const gate = useMemberGate({ autoLogin: false })
+
+  onLoad((query) => {
+    hash.value = typeof query.hash === 'string' ? query.hash : ''
+    if (typeof query.userId === 'string' && query.userId) writeJson('userId', query.userId)
+  })
+
+  const latest = createLatestGuard()
+
+  function take(record: ResourceAsset) {
+    // a locked keyword is never held, whatever the server sent
+    asset.value = truthOf(record._isPromptLock) ? { ...record, prompt: undefined } : record
+    isLike.value = truthOf(record.isLike)
+    isFavorite.value = truthOf(record.isFavorite)
+    isFollow.value = truthOf(record.isFollow)
+    options.onLoaded?.(record)
+  }
+
+  /** Loads the work; resolves true when it answered. A failure keeps what is shown. */
+  async function loadWork(): Promise<boolean> {
+    if (!hash.value) return false
+    const ticket = latest.next()
+    try {
+      const answer = await getResource(hash.value)
+      if (!latest.isCurrent(ticket) || !answer?.asset) return false
+      take(answer.asset)
+      return true
+    } catch {
+      return false
+    }
+  }
+
+  /** The comment panel closed on the music and text pages: only the comment count is taken. */
+  async function refreshCommentCount(): Promise<void> {
+    if (!hash.value) return
+    try {
+      const answer = await getResource(hash.value)
+      if (answer?.asset) asset.value = { ...asset.value, commentCount: answer.asset.commentCount }
+    } catch {
+      // the shown count stays
+    }
+  }
+
+  onShow(() => {
+    void version.refreshVersionInfo()
+    if (options.load) void options.load(hash.value)
+    else void loadWork()
+  })
+
+  const like = useAction(async () => {
+    if (!gate.requireMember()) return
+    const liked = isLike.value
+    if (liked) await unlikeResource(hash.value)
+    else await likeResource(hash.value)
+    asset.value.likeCount = Math.max(0, count(asset.value.likeCount) + (liked ? -1 : 1))
+    isLike.value = !liked
+  })
+
+  const favorite = useAction(async () => {
+    if (!gate.requireMember()) return
+    const on = isFavorite.value
+    if (on) await unfavoriteResource(hash.value)
+    else await favoriteResource(hash.value)
+    asset.value.favoriteCount = Math.max(0, count(asset.value.favoriteCount) + (on ? -1 : 1))
+    isFavorite.value = !on
+  })
+
+  /** Follow on the music and text pages; `toasts` for the music page's messages. */
+  const follow = useAction(async (toasts: boolean) => {
+    if (!gate.requireMember()) return
+    const id = asset.value._memberUser?.id
+    if (id === undefined || id === null) return
+    const following = isFollow.value
+    if (following) await unfollowMember(id)
+    else await followMember(id)
+    isFollow.value = !following
+    if (toasts) showToast(following ? '已取消关注' : '已成功关注')
+  })
+
+  /** After the keyword prompt acted: unlock, then reload. Answers the refusal so the prompt can offer a recharge. */
+  const unlock = useAction(async (): Promise<unknown> => {
+    try {
+      await unlockResourcePrompt(hash.value)
+    } catch (error) {
+      return error
+    }
+    await loadWork()
+    return undefined
+  })
+
+  function openAuthor() {
+    const id = asset.value._memberUser?.id
+    if (id !== undefined && id !== null && id !== ('' as unknown)) openPage(MEMBER_PAGE_PATH, { userId: id })
+  }
+
+  const author = computed(() => asset.value._memberUser ?? { id: 0, avatar: '', nickname: '' })
+
+  return {
+    hash,
+    asset,
+    isLike,
+    isFavorite,
+    isFollow,
+    author,
+    gate,
+    loadWork,
+    refreshCommentCount,
+    take,
+    like,
+    favorite,
+    follow,
+    unlock,
+    openAuthor,
+    leave: leaveWorkPage,
+    count,
+  }
+}

@@ -1,0 +1,132 @@
+import { computed, reactive, ref } from 'vue'
+import { listActivityEntries, type ActivityEntry, type ActivityEntryQuery, type EntryListType } from '@/api/activity'
+import { onHide, onLoad, onShow, onUnload, openPage } from '@/platform/navigation'
+import { truthOf } from '@/utils/flags'
+import { useCountdown } from './useCountdown'
+import { useEntryPages } from './useEntryPages'
+import { useActivityRecord } from './useActivityRecord'
+import { useVoteFlow } from './useVoteFlow'
+
+export const INNER_TABS: { label: string; type: EntryListType }[] = [
+  { label: '全部', type: 'all' },
+  { label: '视频', type: 'video' },
+  { label: '音频', type: 'audio' },
+  { label: '图片', type: 'image' },
+]
+export const SORTS = [
+  { label: '默认排序', sort: '' as const },
+  { label: ' 排名从高到低 ', sort: 'support_num' as const },
+]
+export const STATUSES = [
+  { label: '全部状态', status: 0 as const },
+  { label: '正在审核', status: 1 as const },
+  { label: '审核通过', status: 2 as const },
+  { label: '审核拒绝', status: 3 as const },
+]
+
+const PAGE_SIZE = 10
+
+export type OuterTab = 'entries' | 'mine' | 'winners'
+
+/** The activity detail page's state and rules; the page draws it. */
+export function useActivityDetail() {
+  const activityId = ref('')
+  const query = reactive<Omit<ActivityEntryQuery, 'page' | 'pageSize'>>({
+    activityId: '',
+    resource_type: 'all',
+    search: '',
+    type: 1,
+    sort: '',
+    verify_status: 0,
+  })
+  const outer = ref(0)
+  const inner = ref(0)
+  const menuOpen = ref(false)
+  const countdown = useCountdown()
+  const pages = useEntryPages<ActivityEntry>((page) => listActivityEntries({ ...query, page, pageSize: PAGE_SIZE }), PAGE_SIZE)
+  const record = useActivityRecord(activityId, {
+    onLoaded: (loaded) => {
+      if (truthOf(loaded.isExpired)) countdown.stop()
+      else countdown.start(loaded.end_time_unix)
+    },
+    onPublished: () => void pages.resetAndLoad(),
+  })
+  const activity = record.activity
+
+  const isExpired = computed(() => truthOf(activity.value?.isExpired))
+  /** Ended for the page: the server says so, or the count-down has run out. */
+  const ended = computed(() => isExpired.value || (activity.value !== null && countdown.reachedEnd.value))
+  const outerTabs = computed<{ label: string; tab: OuterTab }[]>(() => [
+    { label: '比赛作品', tab: 'entries' },
+    isExpired.value ? { label: '获奖作品', tab: 'winners' } : { label: '我的投稿', tab: 'mine' },
+  ])
+  const currentOuter = computed(() => outerTabs.value[outer.value]?.tab ?? 'entries')
+  const menu = computed(() => (currentOuter.value === 'entries' ? 'sort' : currentOuter.value === 'mine' ? 'status' : null))
+
+  const vote = useVoteFlow({
+    holder: () => activity.value,
+    findEntry: (id) => pages.entries.value.find((entry) => entry.id === id),
+    beforeRecharge: () => countdown.stop(),
+  })
+
+  function selectOuter(index: number) {
+    outer.value = index
+    const tab = outerTabs.value[index]?.tab ?? 'entries'
+    query.type = tab === 'entries' ? 1 : tab === 'mine' ? 3 : 2
+    query.sort = tab === 'winners' ? 'support_num' : ''
+    query.resource_type = 'all'
+    inner.value = 0
+    menuOpen.value = false
+    void pages.resetAndLoad()
+  }
+
+  function selectInner(index: number) {
+    inner.value = index
+    query.resource_type = INNER_TABS[index].type
+    query.sort = currentOuter.value === 'winners' ? 'support_num' : ''
+    void pages.resetAndLoad()
+  }
+
+  function chooseSort(sort: '' | 'support_num') {
+    query.sort = sort
+    menuOpen.value = false
+    void pages.resetAndLoad()
+  }
+
+  function chooseStatus(status: 0 | 1 | 2 | 3) {
+    query.verify_status = status
+    menuOpen.value = false
+    void pages.resetAndLoad()
+  }
+
+  function search(text: string) {
+    query.search = text
+    void pages.resetAndLoad()
+  }
+
+  function clearSearch() {
+    query.search = ''
+    void pages.resetAndLoad()
+  }
+
+  onLoad((pageQuery) => {
+    activityId.value = pageQuery.tmpActiveId ?? ''
+    query.activityId = activityId.value
+    void pages.resetAndLoad()
+  })
+
+  onShow(() => {
+    query.activityId = activityId.value
+    void record.show()
+  })
+
+  onHide(() => countdown.stop())
+  onUnload(() => countdown.stop())
+
+  return {
+    activityId, activity, query, outer, inner, menuOpen, menu, countdown, pages, isExpired, ended, outerTabs, currentOuter, vote,
+    selectOuter, selectInner, chooseSort, chooseStatus, search, clearSearch,
+    openEntry: (entry: ActivityEntry) => openPage(`/pages/vote/voteItemDetail?id=${entry.id}`),
+    openRules: () => openPage(`/pages/mine/rule?type=activity&tmpActiveId=${activityId.value}`),
+  }
+}

@@ -1,0 +1,8 @@
+import { goBack, pageCount, switchTab } from '@/platform/navigation'
+import { HOME_PATH } from '@/pages'
+
+/** A work page leaves back one page, or to the home tab when it is the only page open. */
+export function leaveWorkPage() {
+  if (pageCount() > 1) goBack()
+  else switchTab(HOME_PATH)
+}
