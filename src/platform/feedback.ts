@@ -1,8 +1,9 @@
 import { createApp, h, ref } from 'vue'
-import { ActionSheet, closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast as vantToast } from 'vant'
+import { closeToast, showLoadingToast, showToast as vantToast } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import 'vant/es/action-sheet/style'
+
+// Dialogs and action sheets draw on no first screen: the kit's code for them loads on first use.
+const loadDialogs = () => import('./feedbackDialogs')
 
 export interface ToastOptions {
   /** "success", "fail" or "loading" draw an icon; no icon unless asked. */
@@ -54,6 +55,7 @@ export async function showModal(options: ModalOptions): Promise<boolean> {
     cancelButtonText: options.cancelText ?? '取消',
     theme: 'default' as const,
   }
+  const { showConfirmDialog, showDialog } = await loadDialogs()
   try {
     if (options.showCancel === false) await showDialog(base)
     else await showConfirmDialog(base)
@@ -64,7 +66,8 @@ export async function showModal(options: ModalOptions): Promise<boolean> {
 }
 
 /** An action sheet of plain entries. Resolves the tapped index, or -1 when dismissed. */
-export function showActionSheet(items: string[], cancelText = '取消'): Promise<number> {
+export async function showActionSheet(items: string[], cancelText = '取消'): Promise<number> {
+  const { ActionSheet } = await loadDialogs()
   return new Promise((resolve) => {
     const host = document.createElement('div')
     document.body.appendChild(host)
