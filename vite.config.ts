@@ -35,7 +35,8 @@ const localFontsPlugin = {
 
 export default defineConfig({
   plugins: [
-    vue(),
+    // Every component is written with setup: the options API is left out of the bundle.
+    vue({ features: { optionsAPI: false } }),
     Components({ resolvers: [VantResolver()], dts: false }),
     // First, so its headers are set before the stand-in answers a request itself.
     securityPolicyPlugin() as Plugin,
