@@ -1,4 +1,5 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { showActionSheet } from './feedback'
 
 describe('action sheet', () => {
@@ -7,15 +8,8 @@ describe('action sheet', () => {
     ['cancel', (sheet: Element) => sheet.querySelector<HTMLElement>('.van-action-sheet__cancel'), -1],
   ])('a tap on %s resolves %i', async (_, target, index) => {
     const chosen = showActionSheet(['保存图片', '分享'])
-    // The sheet's code loads on its first use.
-    const sheet = await vi.waitFor(
-      () => {
-        const drawn = document.body.querySelector('.van-action-sheet')
-        expect(drawn && target(drawn)).toBeTruthy()
-        return drawn!
-      },
-      { timeout: 5000 },
-    )
+    await flushPromises()
+    const sheet = document.body.querySelector('.van-action-sheet')!
     target(sheet)!.click()
     expect(await chosen).toBe(index)
   })

@@ -1,9 +1,8 @@
 import { createApp, h, ref } from 'vue'
-import { closeToast, showLoadingToast, showToast as vantToast } from 'vant'
+import { ActionSheet, closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast as vantToast } from 'vant'
 import 'vant/es/toast/style'
-
-// Dialogs and action sheets draw on no first screen: the kit's code for them loads on first use.
-const loadDialogs = () => import('./feedbackDialogs')
+import 'vant/es/dialog/style'
+import 'vant/es/action-sheet/style'
 
 export interface ToastOptions {
   /** "success", "fail" or "loading" draw an icon; no icon unless asked. */
@@ -55,7 +54,6 @@ export async function showModal(options: ModalOptions): Promise<boolean> {
     cancelButtonText: options.cancelText ?? '取消',
     theme: 'default' as const,
   }
-  const { showConfirmDialog, showDialog } = await loadDialogs()
   try {
     if (options.showCancel === false) await showDialog(base)
     else await showConfirmDialog(base)
@@ -66,8 +64,7 @@ export async function showModal(options: ModalOptions): Promise<boolean> {
 }
 
 /** An action sheet of plain entries. Resolves the tapped index, or -1 when dismissed. */
-export async function showActionSheet(items: string[], cancelText = '取消'): Promise<number> {
-  const { ActionSheet } = await loadDialogs()
+export function showActionSheet(items: string[], cancelText = '取消'): Promise<number> {
   return new Promise((resolve) => {
     const host = document.createElement('div')
     document.body.appendChild(host)
