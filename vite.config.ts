@@ -6,6 +6,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import { backendPlugin } from './backend/vitePlugin'
 import { securityPolicyPlugin } from './backend/securityPolicy'
+import { withoutIconFont } from './scripts/vantIcons'
 
 // 750rpx spans the app frame; the frame width lives in the --rpx custom property (see src/styles/base.css).
 const rpxPlugin = {
@@ -34,11 +35,13 @@ const localFontsPlugin = {
 
 export default defineConfig({
   plugins: [
-    vue(),
+    // Every component is written with setup: the options API is left out of the bundle.
+    vue({ features: { optionsAPI: false } }),
     Components({ resolvers: [VantResolver()], dts: false }),
     // First, so its headers are set before the stand-in answers a request itself.
     securityPolicyPlugin() as Plugin,
     backendPlugin() as Plugin,
+    withoutIconFont(),
   ],
   resolve: {
     alias: {

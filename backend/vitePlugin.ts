@@ -1,11 +1,17 @@
 import type { Plugin } from 'vite'
 import { getRequestListener } from '@hono/node-server'
+import { Hono } from 'hono'
+import { compress } from 'hono/compress'
 import { createBackend } from './app'
 
 /** Serves the stand-in backend from Vite's dev server and preview, on the app's own port. */
 export function backendPlugin(): Plugin {
   const backend = createBackend()
-  const listener = getRequestListener(backend.app.fetch)
+  // Answers travel compressed, as from a real server (the shelves answer alone is 50 kB of JSON).
+  const served = new Hono()
+  served.use(compress())
+  served.all('*', (c) => backend.app.fetch(c.req.raw))
+  const listener = getRequestListener(served.fetch)
   const mount = (middlewares: { use: (fn: (req: import('node:http').IncomingMessage, res: import('node:http').ServerResponse, next: () => void) => void) => void }) => {
     middlewares.use((req, res, next) => {
       const url = req.url ?? ''
@@ -23,6 +29,11 @@ export function backendPlugin(): Plugin {
     },
     configurePreviewServer(server) {
       mount(server.middlewares)
+      // Built files carry their content hash in the name: they never change under that name.
+      server.middlewares.use((req, res, next) => {
+        if ((req.url ?? '').startsWith('/assets/')) res.setHeader('Cache-Control', 'public, max-age=31536000, immutable')
+        next()
+      })
     },
   }
 }

@@ -1,6 +1,6 @@
 // `npm run bench`: builds the app as the tests do, serves it with the stand-in backend on a free
-// port (or BENCH_PORT), then runs every measure in scripts/bench/*.mjs and prints its lines,
-// `name: value`, one per figure. Asserts nothing.
+// port (or BENCH_PORT), then runs every measure in scripts/bench/*.mjs (or those named on the
+// command line) and prints its lines, `name: value`, one per figure. Asserts nothing.
 import { spawnSync } from 'node:child_process'
 import { readdirSync } from 'node:fs'
 import { join } from 'node:path'
@@ -15,8 +15,10 @@ const build = spawnSync('node_modules/.bin/vite', ['build', '--logLevel', 'error
 if (build.status !== 0) process.exit(build.status ?? 1)
 
 const dir = join(import.meta.dirname, 'bench')
+// `npm run bench -- feed sizes` runs only the named measures.
+const only = process.argv.slice(2)
 const modules = readdirSync(dir)
-  .filter((name) => name.endsWith('.mjs'))
+  .filter((name) => name.endsWith('.mjs') && (!only.length || only.includes(name.replace(/\.mjs$/, ''))))
   .sort()
 
 const server = await startBenchServer(process.env.BENCH_PORT ? Number(process.env.BENCH_PORT) : 0)

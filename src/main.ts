@@ -8,7 +8,12 @@ import { HOME_PATH, isRegisteredPath, isTabPath } from './pages'
 import { onAppHide, onAppShow, onLaunch } from './app/lifecycle'
 import { currentLocationHash } from '@/platform/system'
 import { startAfterConsent } from './app/consent'
+import { startHomeData } from './pages/index/components/homeHeadStart'
+import { useConfigStore } from './store/config'
 import './styles/base.css'
+import './styles/icons.css'
+// The first screen ships with the entry: no second round of chunk requests before it draws.
+import './pages/index/index.vue'
 
 const pinia = createPinia()
 pinia.use(piniaPersist)
@@ -19,6 +24,8 @@ const router = installRouter({ isRegistered: isRegisteredPath, isTab: isTabPath,
 startAfterConsent('#app', () => {
   onLaunch()
   router.start(currentLocationHash(), HOME_PATH)
+  // The home page's data is asked now, alongside the launch and show chain, not after it.
+  if (router.stack.top?.path === HOME_PATH) startHomeData(useConfigStore().showRecommend)
   app.mount('#app')
   void onAppShow()
   onAppVisibility(() => void onAppShow(), onAppHide)

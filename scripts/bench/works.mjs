@@ -15,9 +15,19 @@ async function home(browser, baseUrl) {
 
 const visibleCard = (page, selector) => page.locator(`section.page:visible ${selector}`).first()
 
+// The feed keeps only the cards near the view in the document: scroll down until one matches.
+async function findCard(page, selector) {
+  const card = visibleCard(page, selector)
+  for (let i = 0; i < 100 && !(await card.count()); i++) {
+    await page.locator('section.page:visible').evaluate((el) => (el.scrollTop += 400))
+    await page.waitForTimeout(50)
+  }
+  return card
+}
+
 async function pictureRun(browser, baseUrl) {
   const { context, page } = await home(browser, baseUrl)
-  const card = visibleCard(page, '[data-card]:not(:has([data-badge]))')
+  const card = await findCard(page, '[data-card]:not(:has([data-badge]))')
   await card.scrollIntoViewIfNeeded()
   const started = await page.evaluate(() => performance.now())
   await card.click()
@@ -32,7 +42,7 @@ async function pictureRun(browser, baseUrl) {
 
 async function videoRun(browser, baseUrl) {
   const { context, page } = await home(browser, baseUrl)
-  const card = visibleCard(page, '[data-card]:has([data-badge="video"])')
+  const card = await findCard(page, '[data-card]:has([data-badge="video"])')
   await card.scrollIntoViewIfNeeded()
   const started = await page.evaluate(() => performance.now())
   await card.click()

@@ -4,7 +4,7 @@ import { useTestBackend } from '@/test/backend'
 import { useConfigStore } from '@/store/config'
 import { recordedEvents } from '@/platform/stats'
 import { decideHotUpdate } from './hotUpdate'
-import { applyHotUpdate, onAppShow, onLaunch } from './lifecycle'
+import { applyHotUpdate, notePageShow, onAppShow, onLaunch, refreshVersionForShow } from './lifecycle'
 import { truthOf } from '@/utils/flags'
 
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn() }))
@@ -84,6 +84,23 @@ describe('app life cycle', () => {
     expect(backend.state.calls.map((c) => c.name)).toEqual([])
     expect(recordedEvents().length).toBe(events)
     expect(config.payStatus).toBe(true)
+  })
+
+  it('asks the version record once per show, shared by the pages shown with it', async () => {
+    const backend = useTestBackend()
+    createTestRouter()
+    const versionCalls = () => backend.state.calls.filter((c) => c.name === 'getAppVersion').length
+    const appShow = onAppShow()
+    // The home page and its tab are shown while the chain runs.
+    notePageShow()
+    const fromPage = refreshVersionForShow()
+    await Promise.all([appShow, fromPage, refreshVersionForShow()])
+    expect(versionCalls()).toBe(1)
+
+    // A page shown later (coming back from a sub-page) asks again, once.
+    notePageShow()
+    await Promise.all([refreshVersionForShow(), refreshVersionForShow()])
+    expect(versionCalls()).toBe(2)
   })
 
   it('a quiet update installs and opens nothing; another opens the update page once', async () => {

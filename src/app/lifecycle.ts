@@ -18,20 +18,48 @@ export function onLaunch() {
   checkUpdateCenter()
 }
 
+// One version-record request per show: the app's show chain, the home page and its discover tab
+// all read the record on the same show, so the first to ask sends the request and the others
+// share its answer. The page show that comes with an app show (launch, return to the foreground)
+// belongs to it while its chain runs; any other page show asks again.
+let shows = 0
+let appShowRunning = false
+let shared: { show: number; promise: Promise<void> } | null = null
+
+/** A page that reads the version record is shown. */
+export function notePageShow() {
+  if (!appShowRunning) shows++
+}
+
+/** Refreshes the version record once per show; settles when `versionInfo` holds the answer. */
+export function refreshVersionForShow(): Promise<void> {
+  if (shared && shared.show === shows) return shared.promise
+  const promise = useVersionStore().refreshVersionInfo()
+  shared = { show: shows, promise }
+  return promise
+}
+
 /** Runs the show chain; resolves when its awaited steps are done (the hot-update step runs on). */
 export async function onAppShow(): Promise<void> {
   const config = useConfigStore()
   const version = useVersionStore()
+  shows++
+  appShowRunning = true
   getPermissionListener()?.start()
   let messageStatus: boolean
   try {
     messageStatus = await getMessageStatus()
   } catch {
+    appShowRunning = false
     return
   }
   config.setMessageStatus(messageStatus)
   reportEvent('onshow', { from: 'vedovo' })
-  await version.refreshVersionInfo()
+  try {
+    await refreshVersionForShow()
+  } finally {
+    appShowRunning = false
+  }
   config.setPayStatus(truthOf(version.versionInfo.pay_status))
   getInstalledAppInfo(({ versionCode }) => {
     void applyHotUpdate(versionCode)

@@ -85,7 +85,8 @@ describe('SourceList card', () => {
     ])
     const boxes = wrapper.findAll('[data-test="reject"]')
     expect(boxes).toHaveLength(2)
-    expect(boxes[0].text()).toBe('未通过：含水印')
+    // The rich text (and its sanitiser) loads when the first remark is drawn.
+    await vi.waitFor(() => expect(boxes[0].text()).toBe('未通过：含水印'))
     expect(boxes[0].html()).not.toContain('onerror')
     expect(boxes[1].text()).toBe('未通过：')
   })

@@ -72,8 +72,10 @@ describe('PagingList', () => {
 
     const none = await mountList()
     none.list.complete([])
-    await none.settle()
-    expect(none.wrapper.text()).toContain('暂无数据')
+    await vi.waitFor(async () => {
+      await none.settle()
+      expect(none.wrapper.text()).toContain('暂无数据')
+    }, { timeout: 5000 })
     expect(none.wrapper.text()).not.toContain('没有更多了')
   })
 

@@ -10,10 +10,13 @@ import Home from './index.vue'
 vi.mock('./components/DiscoverTab.vue', () => ({
   default: () => h('div', { class: 'stub-discover' }, 'discover'),
 }))
+// The other tabs load on first opening, as modules.
 vi.mock('@/pages/school/index.vue', () => ({
+  __esModule: true,
   default: () => h('div', { class: 'stub-school' }, 'school'),
 }))
 vi.mock('@/pages/offlineClass/index.vue', () => ({
+  __esModule: true,
   default: () => h('div', { class: 'stub-offline' }, 'offline'),
 }))
 
@@ -65,6 +68,7 @@ describe('home page tabs', () => {
     logInDemoMember()
     const { wrapper, settle, reshow } = await mountHome()
     await wrapper.findAll('.top-tab')[2].trigger('click')
+    await settle()
     expect(wrapper.find('.top-tab.active').text()).toBe('线下学习')
     expect(wrapper.find('.stub-offline').isVisible()).toBe(true)
 
@@ -86,14 +90,18 @@ describe('home page tabs', () => {
     expect(tabTitles(wrapper)).toEqual(['发现', '曜川学院', '线下学习'])
   })
 
-  it('ends a show whose member refresh failed: tabs stay hidden until a later show succeeds', async () => {
+  it('a failed member refresh leaves the tabs and the stored header drawn, and the next show asks again', async () => {
     logInDemoMember()
     backend.failOnce('getUserInfo', 500)
     const { wrapper, reshow } = await mountHome()
-    expect(wrapper.find('.top-tabs').exists()).toBe(false)
-    expect(backend.state.calls.some((call) => call.name === 'getAppVersion')).toBe(false)
+    expect(tabTitles(wrapper)).toEqual(['发现', '曜川学院', '线下学习'])
+    expect(wrapper.find('[data-test="drawer-button"]').exists()).toBe(true)
+    expect(backend.state.calls.filter((call) => call.name === 'getAppVersion')).toHaveLength(1)
+    const asked = backend.state.calls.filter((call) => call.name === 'getUserInfo').length
+    backend.state.members.get(1)!.fire = 4321
     await reshow()
-    expect(tabTitles(wrapper)).toHaveLength(3)
+    expect(backend.state.calls.filter((call) => call.name === 'getUserInfo').length).toBe(asked + 1)
+    expect(wrapper.find('[data-test="fire-shortcut"]').text()).toBe('4321')
   })
 })
 
@@ -103,8 +111,11 @@ describe('home page drawer', () => {
     const { wrapper, settle } = await mountHome()
     const scroller = wrapper.find('.home').element.parentElement!
     await wrapper.find('[data-test="drawer-button"]').trigger('click')
-    await settle()
-    expect(document.body.textContent).toContain('通知中心')
+    // The drawer's code arrives on the first tap, which still opens it.
+    await vi.waitFor(async () => {
+      await settle()
+      expect(document.body.textContent).toContain('通知中心')
+    }, { timeout: 5000 })
     expect(scroller.style.overflowY).toBe('hidden')
     await wrapper.find('.side-bar .close').trigger('click')
     await settle()

@@ -7,6 +7,7 @@ import type { ResourceShelf } from '@/api/resource'
 import type { Backend } from '~backend/app'
 import { worksArea } from '~backend/seed/works'
 import DiscoverTab from './DiscoverTab.vue'
+import { startHomeData } from './homeHeadStart'
 
 let backend: Backend
 
@@ -51,6 +52,19 @@ describe('discover tab loading', () => {
     expect(wrapper.text()).toContain('猜你喜欢')
     expect(wrapper.findAll('.waterfall-item').length).toBeGreaterThan(0)
     expect(wrapper.find('.banners').exists()).toBe(true)
+  })
+
+  it('takes the answers the app start asked for once, and asks the server again on a reload', async () => {
+    logInDemoMember()
+    startHomeData(true)
+    const { pullDown, advance } = await mountDiscover()
+    // The list may go on to page 2 by itself; only first pages count.
+    const firstOf = (name: string) => callsOf(name).filter((call) => call.body.page === undefined || call.body.page === 1).length
+    const counts = () => ['listBanners', 'listResourceShelves', 'listRecommendedResources'].map(firstOf)
+    expect(counts()).toEqual([1, 1, 1])
+    await pullDown()
+    await advance(500)
+    expect(counts()).toEqual([2, 2, 2])
   })
 
   it('draws the logo footer instead of recommendations when they are switched off', async () => {
@@ -150,6 +164,22 @@ describe('discover tab banners', () => {
 describe('discover tab pull-down', () => {
   it('reloads nothing while logged out', async () => {
     const { pullDown, advance } = await mountDiscover()
+    const before = backend.state.calls.length
+    await pullDown()
+    await advance(1000)
+    expect(backend.state.calls.length).toBe(before)
+  })
+
+  it('while logged out reloads only what a failed first load left empty', async () => {
+    backend.failOnce('listBanners', 500)
+    backend.failOnce('listResourceShelves', 500)
+    const { wrapper, pullDown, advance } = await mountDiscover()
+    expect(wrapper.find('.banner-empty').exists()).toBe(true)
+    await pullDown()
+    await advance(1000)
+    expect([callsOf('listBanners').length, callsOf('listResourceShelves').length]).toEqual([1, 1])
+    expect(wrapper.find('.banner-empty').exists()).toBe(false)
+    expect(wrapper.find('[data-shelf]').exists()).toBe(true)
     const before = backend.state.calls.length
     await pullDown()
     await advance(1000)

@@ -1,5 +1,6 @@
-import { onBeforeUnmount, ref } from 'vue'
+import { onBeforeUnmount, reactive, ref } from 'vue'
 import { listBanners, listResourceShelves, type Banner, type ResourceShelf } from '@/api/resource'
+import { HOME_DATA, takeStarted } from './homeHeadStart'
 
 /**
  * The discover content's banners and shelves, and a timer that dies with the component.
@@ -9,22 +10,28 @@ export function useDiscoverData() {
   const banners = ref<Banner[]>([])
   const shelves = ref<ResourceShelf[]>([])
   const shelvesPending = ref(true)
+  /** A load failed and nothing is shown in its place: a pull-down may ask again. */
+  const emptyAfterFailure = reactive({ banners: false, shelves: false })
 
   async function loadBanners() {
     try {
-      const list = await listBanners('ResHome')
+      const list = await takeStarted(HOME_DATA.banners, () => listBanners('ResHome'))
       banners.value = Array.isArray(list) ? list : []
+      emptyAfterFailure.banners = false
     } catch {
       // keep the previous banners
+      emptyAfterFailure.banners = !banners.value.length
     }
   }
 
   async function loadShelves() {
     try {
-      const list = await listResourceShelves()
+      const list = await takeStarted(HOME_DATA.shelves, listResourceShelves)
       shelves.value = Array.isArray(list) ? list : []
+      emptyAfterFailure.shelves = false
     } catch {
       // keep the previous shelves
+      emptyAfterFailure.shelves = !shelves.value.length
     } finally {
       shelvesPending.value = false
     }
@@ -47,5 +54,5 @@ export function useDiscoverData() {
     for (const timer of timers) clearTimeout(timer)
   })
 
-  return { banners, shelves, shelvesPending, loadBanners, loadShelves, later }
+  return { banners, shelves, shelvesPending, emptyAfterFailure, loadBanners, loadShelves, later }
 }
