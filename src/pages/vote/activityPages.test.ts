@@ -92,6 +92,25 @@ describe('activity detail page', () => {
     expect(wrapper.find('.name').text()).toBe('AI绘画创作大赛·星河季')
   })
 
+  it('a failed first entries page offers a retry instead of a skeleton, and the next show asks again', async () => {
+    fail('listActivityEntries')
+    const { wrapper, settle, router } = await openDetail()
+    expect(wrapper.find('.entry-skeleton').exists()).toBe(false)
+    expect(wrapper.find('[data-test="load-failed"]').text()).toBe('加载失败，点击重试')
+    fail('listActivityEntries')
+    router.stack.top!.fire('hide')
+    router.stack.top!.fire('show')
+    await settle()
+    // the fault was used up: page 1 was asked again, and failed again
+    expect(backend.state.faults.has('listActivityEntries')).toBe(false)
+    expect(wrapper.find('[data-test="load-failed"]').exists()).toBe(true)
+    await wrapper.find('[data-test="load-failed"]').trigger('click')
+    await settle()
+    expect(wrapper.find('[data-test="load-failed"]').exists()).toBe(false)
+    expect(wrapper.find('.name').text()).toBe('AI绘画创作大赛·星河季')
+    expect(wrapper.findAll('.entry-card').length).toBeGreaterThan(0)
+  })
+
   it('a ticket vote raises the entry by one and lowers the tickets; a double tap casts one vote', async () => {
     const { card, votes, tickets, prompt, shown, click, firstApproved, settle } = await openDetail()
     const id = firstApproved()
