@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { useTestBackend } from '@/test/backend'
 import { createTestPinia, logInDemoMember, mountAsPage } from '@/test/app'
 import { useConfigStore } from '@/store/config'
+import { useUserStore } from '@/store/user'
 import { readString, writeJson } from '@/platform/storage'
 import type { Backend } from '~backend/app'
 import { activitiesArea, dayKey, FREE_TICKETS_PER_DAY } from '~backend/seed/activities'
@@ -12,11 +13,14 @@ import VoteDetailBk from './voteDetail_bk.vue'
 
 const toast = vi.hoisted(() => vi.fn())
 vi.mock('@/platform/feedback', async (importOriginal) => ({ ...(await importOriginal<object>()), showToast: toast }))
+const canvas = vi.hoisted(() => ({ drawPoster: vi.fn(async () => '/poster.png') }))
+vi.mock('@/platform/canvas', () => canvas)
 
 let backend: Backend
 
 beforeEach(() => {
   toast.mockClear()
+  canvas.drawPoster.mockClear()
   backend = useTestBackend()
   createTestPinia()
   logInDemoMember()
@@ -177,6 +181,34 @@ describe('activity detail page', () => {
     await settle()
     expect(asked()).toBe(before + 1)
     expect(calls('getActivity')).toHaveLength(3)
+  })
+
+  it('the invite poster is drawn only with the member\'s code, and anew for another member', async () => {
+    fail('getReservationInfo')
+    const { wrapper, settle, router } = await openDetail()
+    const drawnCode = () => (canvas.drawPoster.mock.calls.at(-1) as unknown as [number, number, { src: string }[]])[2][1]?.src
+    const posterPicture = () => document.body.querySelector('.invite-poster img.poster')
+    const invite = async () => {
+      await wrapper.find('.invite').trigger('click')
+      await settle()
+    }
+    // the code failed to load on show: the tap asks it again before drawing
+    await invite()
+    expect(canvas.drawPoster).toHaveBeenCalledTimes(1)
+    const first = drawnCode()
+    expect(first).toMatch(/^\/media\/invite-qrcode\/.+\.svg$/)
+    expect(posterPicture()).not.toBeNull()
+    ;(document.body.querySelector('.invite-poster .close') as HTMLElement).click()
+    backend.state.tokens.set('other-token', 2)
+    useUserStore().setUserInfo({ token: 'other-token', id: 2 })
+    router.stack.top!.fire('hide')
+    router.stack.top!.fire('show')
+    await settle()
+    expect(posterPicture()).toBeNull()
+    await invite()
+    expect(canvas.drawPoster).toHaveBeenCalledTimes(2)
+    expect(drawnCode()).toMatch(/^\/media\/invite-qrcode\/.+\.svg$/)
+    expect(drawnCode()).not.toBe(first)
   })
 
   it('an ended activity shows its end, its winners by votes and no way to enter', async () => {
