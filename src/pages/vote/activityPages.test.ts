@@ -3,7 +3,9 @@ import { useTestBackend } from '@/test/backend'
 import { createTestPinia, logInDemoMember, mountAsPage } from '@/test/app'
 import { useConfigStore } from '@/store/config'
 import { useUserStore } from '@/store/user'
+import { LOGIN_PATH } from '@/hooks/useMemberGate'
 import { readString, writeJson } from '@/platform/storage'
+import { goBack } from '@/platform/navigation'
 import type { Backend } from '~backend/app'
 import { activitiesArea, dayKey, FREE_TICKETS_PER_DAY } from '~backend/seed/activities'
 import VoteList from './index.vue'
@@ -209,6 +211,19 @@ describe('activity detail page', () => {
     expect(canvas.drawPoster).toHaveBeenCalledTimes(2)
     expect(drawnCode()).toMatch(/^\/media\/invite-qrcode\/.+\.svg$/)
     expect(drawnCode()).not.toBe(first)
+  })
+
+  it('a visitor tapping "我要投稿" or "去邀请" is sent to the login page', async () => {
+    useUserStore().clearUserInfo()
+    const { wrapper, router, settle } = await openDetail()
+    for (const button of ['.enter', '.invite']) {
+      await wrapper.find(button).trigger('click')
+      await settle()
+      expect(router.stack.top!.path).toBe(LOGIN_PATH)
+      goBack()
+    }
+    expect(document.body.querySelector('.upload-box .sheet')).toBeNull()
+    expect(canvas.drawPoster).not.toHaveBeenCalled()
   })
 
   it('an ended activity shows its end, its winners by votes and no way to enter', async () => {

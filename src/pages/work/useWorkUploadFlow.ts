@@ -3,6 +3,7 @@ import { listResourceCategories, type ResourceCategory } from '@/api/resource'
 import { listCreationTools, submitWork, type CreationTool, type WorkSubmission, type WorkUploadType } from '@/api/workUpload'
 import { uploadAudioFile, uploadResourceFile, type UploadedFile, type UploadOptions } from '@/api/upload'
 import { useAction, quietly } from '@/hooks/useAction'
+import { useMemberGate } from '@/hooks/useMemberGate'
 import { usePageTimers } from '@/hooks/usePageTimers'
 import { goBack, onLoad, onShow, onUnload, openPage } from '@/platform/navigation'
 import { markPublished } from '@/pages/vote/publishMark'
@@ -106,6 +107,8 @@ export const UPLOADING_MESSAGE = '文件上传中，请稍候'
 /** The one flow of the four upload pages. */
 export function useWorkUploadFlow(type: WorkUploadType) {
   const kind = UPLOAD_KINDS[type]
+  // uploads and the submit are member-only: a visitor goes to the login page first
+  const gate = useMemberGate()
   const config = useConfigStore()
   const user = useUserStore()
   const timers = usePageTimers()
@@ -216,7 +219,7 @@ export function useWorkUploadFlow(type: WorkUploadType) {
   const submitBusy = computed(() => submission.busy.value || cooling.value)
 
   async function submitWorkForm() {
-    if (submitBusy.value) return
+    if (submitBusy.value || !gate.requireMember()) return
     if (uploadsInFlight.value > 0) {
       showToast(UPLOADING_MESSAGE)
       return

@@ -4,6 +4,8 @@ import { mount, flushPromises } from '@vue/test-utils'
 import { useTestBackend } from '@/test/backend'
 import { createTestPinia, logInDemoMember, mountAsPage } from '@/test/app'
 import { useConfigStore } from '@/store/config'
+import { useUserStore } from '@/store/user'
+import { LOGIN_PATH } from '@/hooks/useMemberGate'
 import type { Backend } from '~backend/app'
 import { worksOf } from '~backend/seed/works'
 import { activitiesArea } from '~backend/seed/activities'
@@ -175,6 +177,16 @@ describe('upload flow', () => {
     await flow.submitWorkForm()
     expect(calls('submitWork')).toHaveLength(2)
     expect(router.stack.top!.path).not.toBe('pages/work/image')
+  })
+
+  it('a visitor is sent to the login page and sends nothing', async () => {
+    useUserStore().clearUserInfo()
+    const { flow, router } = await openFlow('image')
+    expect(router.stack.top!.path).toBe(LOGIN_PATH)
+    Object.assign(flow.form, { cover: '/c.png', fileUrl: 'http://x/c.png' })
+    fill(flow)
+    await flow.submitWorkForm()
+    expect(calls('submitWork')).toHaveLength(0)
   })
 
   it('says so when a file is still uploading and sends nothing', async () => {
