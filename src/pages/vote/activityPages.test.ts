@@ -226,6 +226,30 @@ describe('activity detail page', () => {
     expect(canvas.drawPoster).not.toHaveBeenCalled()
   })
 
+  it.each([
+    ['another member', () => { backend.state.tokens.set('other-token', 2); useUserStore().setUserInfo({ token: 'other-token', id: 2 }) }],
+    ['a log-out', () => useUserStore().clearUserInfo()],
+  ])('"我的投稿" shows no entries of the previous member after %s on the kept page', async (_, change) => {
+    const { wrapper, settle, router } = await openDetail()
+    await wrapper.findAll('.outer')[1].trigger('click')
+    await settle()
+    const shownIds = () => wrapper.findAll('.entry-card').map((card) => card.attributes('data-entry'))
+    const before = shownIds()
+    expect(before.length).toBeGreaterThan(0)
+    const asked = calls('listActivityEntries').length
+    router.stack.top!.fire('hide')
+    change()
+    router.stack.top!.fire('show')
+    await settle()
+    expect(calls('listActivityEntries')).toHaveLength(asked + 1)
+    expect(calls('listActivityEntries').at(-1)!.body).toMatchObject({ type: 3, page: 1 })
+    expect(shownIds().filter((id) => before.includes(id))).toEqual([])
+    router.stack.top!.fire('hide')
+    router.stack.top!.fire('show')
+    await settle()
+    expect(calls('listActivityEntries')).toHaveLength(asked + 1)
+  })
+
   it('an ended activity shows its end, its winners by votes and no way to enter', async () => {
     const { wrapper, settle } = await openDetail(ENDED)
     expect(wrapper.findAll('.outer').map((tab) => tab.text())).toEqual(['比赛作品', '获奖作品'])
