@@ -10,6 +10,7 @@ import { markPublished } from '@/pages/vote/publishMark'
 import { showToast } from '@/platform/feedback'
 import { useConfigStore } from '@/store/config'
 import { useUserStore } from '@/store/user'
+import { truthOf } from '@/utils/flags'
 import { createLatestGuard } from '@/utils/latest'
 import { UPLOAD_KINDS, type UploadKind } from './uploadKinds'
 
@@ -99,8 +100,6 @@ function normaliseTools(answer: unknown): CreationTool[] {
     .filter((tool): tool is CreationTool => tool !== null)
 }
 
-export const isVipFlag = (value: unknown) => value === true || (value !== false && value !== null && value !== undefined && value !== '' && Number(value) !== 0)
-
 export const SUBMIT_COOLDOWN_MS = 2000
 export const UPLOADING_MESSAGE = '文件上传中，请稍候'
 
@@ -149,7 +148,7 @@ export function useWorkUploadFlow(type: WorkUploadType) {
 
   function chooseAuditType(choice: AuditChoice) {
     auditChoice.value = choice
-    if (choice !== AUDIT_EXPEDITED || isVipFlag(user.userInfo.isVip)) return
+    if (choice !== AUDIT_EXPEDITED || truthOf(user.userInfo.isVip)) return
     vipPopup.value = true
     timers.timeout(() => {
       auditChoice.value = AUDIT_NORMAL

@@ -203,7 +203,11 @@ describe('upload flow', () => {
 describe('review choice', () => {
   it.each([
     ['a member without VIP falls back to normal review and sees the popup', 0, AUDIT_NORMAL, true],
+    ['a member without a VIP flag at all does too', undefined, AUDIT_NORMAL, true],
+    ['a member whose flag is empty does too', '', AUDIT_NORMAL, true],
     ['a VIP member keeps expedited review', 1, AUDIT_EXPEDITED, false],
+    ['a VIP flag sent as text counts as well', '1', AUDIT_EXPEDITED, false],
+    ['a VIP flag sent as true counts as well', true, AUDIT_EXPEDITED, false],
   ])('%s', async (_name, isVip, choice, popup) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     logInDemoMember({ isVip })
