@@ -12,6 +12,7 @@ import VoteList from './index.vue'
 import VoteDetail from './voteDetail.vue'
 import VoteResult from './voteResult.vue'
 import VoteDetailBk from './voteDetail_bk.vue'
+import VotePublish from './votePublish.vue'
 
 const toast = vi.hoisted(() => vi.fn())
 vi.mock('@/platform/feedback', async (importOriginal) => ({ ...(await importOriginal<object>()), showToast: toast }))
@@ -356,5 +357,23 @@ describe('older detail page', () => {
     await settle()
     expect(calls('checkBurnOrVip')).toHaveLength(1)
     expect(document.body.querySelector('[data-prompt="support"]')!.closest<HTMLElement>('.van-overlay')!.style.display).not.toBe('none')
+  })
+})
+
+describe('paged activity pages whose first page failed', () => {
+  it.each([
+    ['the older detail page', VoteDetailBk, 'pages/vote/voteDetail_bk', 'listActivityEntries', '.entry-skeleton', '.entry-card'],
+    ['the entry picker', VotePublish, 'pages/vote/votePublish', 'listMyResources', '.skeleton', '.work'],
+  ])('%s offers the list\'s retry instead of the skeleton', async (_, page, path, endpoint, skeleton, row) => {
+    writeJson('tmpActiveId', RUNNING)
+    fail(endpoint)
+    const { wrapper, settle } = await mountAsPage(page, { path, query: { id: String(RUNNING) } })
+    await settle()
+    expect(wrapper.find(skeleton).exists()).toBe(false)
+    const retry = wrapper.find('.van-list__error-text')
+    expect(retry.text()).toBe('加载失败，点击重试')
+    await retry.trigger('click')
+    await settle()
+    expect(wrapper.findAll(row).length).toBeGreaterThan(0)
   })
 })
