@@ -1,4 +1,4 @@
-import { test, expect, topPage, setBackend } from './fixtures'
+import { test, expect, topPage, setBackend, loginDemo } from './fixtures'
 
 // A 1x1 PNG.
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z/C/HgAGgwJ/lK3Q6wAAAABJRU5ErkJggg==', 'base64')
@@ -8,14 +8,15 @@ test('the about page shows the version on a fresh install', async ({ page }) => 
   await expect(topPage(page).locator('.van-cell')).toContainText('当前版本v2.0.2')
 })
 
-test('the starter page uploads a picture and shows it from the answer', async ({ page }) => {
+test('the starter page uploads a picture as the member and shows it from the answer', async ({ page }) => {
+  await loginDemo(page)
   await page.goto('/#/pages/about/about')
   await expect(topPage(page).getByText('请求数据如下')).toBeVisible()
   const chooser = page.waitForEvent('filechooser')
   await topPage(page).getByRole('button', { name: '选择图片并上传' }).click()
   await (await chooser).setFiles({ name: 'dot.png', mimeType: 'image/png', buffer: PNG })
   await expect(topPage(page).getByText('上传后返回的接口数据：')).toBeVisible()
-  await expect(topPage(page).locator('.answer')).toHaveText(/^\/uploads\/\d+\.png$/)
+  await expect(topPage(page).locator('.answer')).toHaveText(/^https?:\/\/[^/]+\/media\/upload\/\d+\.png$/)
   const picture = topPage(page).locator('img.picture')
   await expect(picture).toBeVisible()
   await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(1)

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, loginDemo, expectTopPage, topPage } from './fixtures'
+import { test, expect, loginDemo, expectTopPage, failOnce, topPage } from './fixtures'
 import { fillPictureForm } from './workForm'
 
 const RUNNING = '1'
@@ -51,6 +51,16 @@ test('the activity tab opens a running activity; tabs, sort and scrolling load i
   await topPage(page).getByRole('tab', { name: '我的投稿' }).click()
   await expect(topPage(page).locator('.entry-card .status').first()).toBeVisible()
   await expect(topPage(page).locator('.entry-card .vote')).toHaveCount(0)
+})
+
+test('a failed first entries page offers a retry that loads the activity\'s entries', async ({ page }) => {
+  await failOnce(page, 'listActivityEntries', 500, '服务器开小差了')
+  await page.goto(`/#/pages/vote/voteDetail?tmpActiveId=${RUNNING}`)
+  const retry = topPage(page).getByRole('button', { name: '加载失败，点击重试' })
+  await expect(retry).toBeVisible()
+  await retry.click()
+  await expect(cards(page)).toHaveCount(10)
+  await expect(topPage(page).locator('.name')).toHaveText('AI绘画创作大赛·星河季')
 })
 
 test('a free ticket raises the count by one; burn-value votes go on until the recharge offer appears', async ({ page }) => {

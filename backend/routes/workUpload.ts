@@ -18,6 +18,8 @@ export function submittedWorksOf(state: BackendState, memberId: number): Work[] 
   return worksOf(state).filter((work) => work.memberId === memberId)
 }
 
+export const EXPEDITED_FOR_VIP = '加急审核仅限VIP会员使用'
+
 let nextHash = 1
 
 export function register(api: Api) {
@@ -32,6 +34,9 @@ export function register(api: Api) {
     ({ state, body, memberId }) => {
       const type = body.resource_type
       if (!isWorkType(type)) return fail(400, '作品类型不正确')
+      const expedited = Number(body.audit_type) === 2
+      // expedited review is a VIP privilege: the device's choice alone does not grant it
+      if (expedited && !state.members.get(memberId!)?.isVip) return fail(403, EXPEDITED_FOR_VIP)
       const title = text(body.title).trim()
       if (!title) return fail(400, '请输入作品标题')
       if (!text(body.cover)) return fail(400, '请上传作品封面')
@@ -74,7 +79,7 @@ export function register(api: Api) {
         res_asset_check: [],
       }
       if (type === 'text') Object.assign(work, { previewData: text(body.previewData) })
-      Object.assign(work, { audit_type: Number(body.audit_type) === 2 ? 2 : 1 })
+      Object.assign(work, { audit_type: expedited ? 2 : 1 })
       area.works.unshift(work)
       area.byHash.set(work.hash, work)
       if (activity) addEntry(state, activity.id, work.hash)

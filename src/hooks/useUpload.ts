@@ -1,40 +1,34 @@
 import { ref } from 'vue'
+import { uploadResourceFile, type UploadedFile } from '@/api/upload'
 import { chooseImage } from '@/platform/device'
-import { resolveUrl, uploadFile } from '@/platform/network'
-import { settings } from '@/platform/settings'
 
 /**
- * Picks one picture and uploads it as the multipart field "file", with `formData`
- * beside it, to the API host's "/api/upload". `data` is the answer text.
+ * Picks one picture and sends it through the one upload function (the member's credential, the
+ * answer read defensively). `data` is the uploaded picture's address, `file` the whole answer;
+ * a failed upload has shown its message and sets `error`.
  */
-export function useUpload(formData: Record<string, string> = {}) {
+export function useUpload() {
   const loading = ref(false)
   const error = ref(false)
   const data = ref('')
+  const file = ref<UploadedFile | null>(null)
 
   async function run() {
     if (loading.value) return
     error.value = false
-    let file: File
+    let picked: File | undefined
     try {
-      ;[file] = await chooseImage({ count: 1 })
+      ;[picked] = await chooseImage({ count: 1 })
     } catch {
       error.value = true
       return
     }
+    if (!picked) return
     loading.value = true
     try {
-      const answer = await uploadFile({
-        url: resolveUrl(settings().apiHost, '/api/upload'),
-        file,
-        name: 'file',
-        formData,
-      })
-      if (answer.status < 200 || answer.status >= 300) {
-        error.value = true
-        return
-      }
-      data.value = answer.text
+      const answer = await uploadResourceFile(picked, 'image')
+      file.value = answer
+      data.value = answer.fullPath
     } catch {
       error.value = true
     } finally {
@@ -42,5 +36,5 @@ export function useUpload(formData: Record<string, string> = {}) {
     }
   }
 
-  return { loading, error, data, run }
+  return { loading, error, data, file, run }
 }

@@ -2,21 +2,28 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { useTestBackend } from '@/test/backend'
 import { createTestPinia, logInDemoMember, mountAsPage } from '@/test/app'
 import { useConfigStore } from '@/store/config'
+import { useUserStore } from '@/store/user'
+import { LOGIN_PATH } from '@/hooks/useMemberGate'
 import { readString, writeJson } from '@/platform/storage'
+import { goBack } from '@/platform/navigation'
 import type { Backend } from '~backend/app'
 import { activitiesArea, dayKey, FREE_TICKETS_PER_DAY } from '~backend/seed/activities'
 import VoteList from './index.vue'
 import VoteDetail from './voteDetail.vue'
 import VoteResult from './voteResult.vue'
 import VoteDetailBk from './voteDetail_bk.vue'
+import VotePublish from './votePublish.vue'
 
 const toast = vi.hoisted(() => vi.fn())
 vi.mock('@/platform/feedback', async (importOriginal) => ({ ...(await importOriginal<object>()), showToast: toast }))
+const canvas = vi.hoisted(() => ({ drawPoster: vi.fn(async () => '/poster.png') }))
+vi.mock('@/platform/canvas', () => canvas)
 
 let backend: Backend
 
 beforeEach(() => {
   toast.mockClear()
+  canvas.drawPoster.mockClear()
   backend = useTestBackend()
   createTestPinia()
   logInDemoMember()
@@ -92,6 +99,25 @@ describe('activity detail page', () => {
     expect(wrapper.find('.name').text()).toBe('AI绘画创作大赛·星河季')
   })
 
+  it('a failed first entries page offers a retry instead of a skeleton, and the next show asks again', async () => {
+    fail('listActivityEntries')
+    const { wrapper, settle, router } = await openDetail()
+    expect(wrapper.find('.entry-skeleton').exists()).toBe(false)
+    expect(wrapper.find('[data-test="load-failed"]').text()).toBe('加载失败，点击重试')
+    fail('listActivityEntries')
+    router.stack.top!.fire('hide')
+    router.stack.top!.fire('show')
+    await settle()
+    // the fault was used up: page 1 was asked again, and failed again
+    expect(backend.state.faults.has('listActivityEntries')).toBe(false)
+    expect(wrapper.find('[data-test="load-failed"]').exists()).toBe(true)
+    await wrapper.find('[data-test="load-failed"]').trigger('click')
+    await settle()
+    expect(wrapper.find('[data-test="load-failed"]').exists()).toBe(false)
+    expect(wrapper.find('.name').text()).toBe('AI绘画创作大赛·星河季')
+    expect(wrapper.findAll('.entry-card').length).toBeGreaterThan(0)
+  })
+
   it('a ticket vote raises the entry by one and lowers the tickets; a double tap casts one vote', async () => {
     const { card, votes, tickets, prompt, shown, click, firstApproved, settle } = await openDetail()
     const id = firstApproved()
@@ -158,6 +184,71 @@ describe('activity detail page', () => {
     await settle()
     expect(asked()).toBe(before + 1)
     expect(calls('getActivity')).toHaveLength(3)
+  })
+
+  it('the invite poster is drawn only with the member\'s code, and anew for another member', async () => {
+    fail('getReservationInfo')
+    const { wrapper, settle, router } = await openDetail()
+    const drawnCode = () => (canvas.drawPoster.mock.calls.at(-1) as unknown as [number, number, { src: string }[]])[2][1]?.src
+    const posterPicture = () => document.body.querySelector('.invite-poster img.poster')
+    const invite = async () => {
+      await wrapper.find('.invite').trigger('click')
+      await settle()
+    }
+    // the code failed to load on show: the tap asks it again before drawing
+    await invite()
+    expect(canvas.drawPoster).toHaveBeenCalledTimes(1)
+    const first = drawnCode()
+    expect(first).toMatch(/^\/media\/invite-qrcode\/.+\.svg$/)
+    expect(posterPicture()).not.toBeNull()
+    ;(document.body.querySelector('.invite-poster .close') as HTMLElement).click()
+    backend.state.tokens.set('other-token', 2)
+    useUserStore().setUserInfo({ token: 'other-token', id: 2 })
+    router.stack.top!.fire('hide')
+    router.stack.top!.fire('show')
+    await settle()
+    expect(posterPicture()).toBeNull()
+    await invite()
+    expect(canvas.drawPoster).toHaveBeenCalledTimes(2)
+    expect(drawnCode()).toMatch(/^\/media\/invite-qrcode\/.+\.svg$/)
+    expect(drawnCode()).not.toBe(first)
+  })
+
+  it('a visitor tapping "我要投稿" or "去邀请" is sent to the login page', async () => {
+    useUserStore().clearUserInfo()
+    const { wrapper, router, settle } = await openDetail()
+    for (const button of ['.enter', '.invite']) {
+      await wrapper.find(button).trigger('click')
+      await settle()
+      expect(router.stack.top!.path).toBe(LOGIN_PATH)
+      goBack()
+    }
+    expect(document.body.querySelector('.upload-box .sheet')).toBeNull()
+    expect(canvas.drawPoster).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['another member', () => { backend.state.tokens.set('other-token', 2); useUserStore().setUserInfo({ token: 'other-token', id: 2 }) }],
+    ['a log-out', () => useUserStore().clearUserInfo()],
+  ])('"我的投稿" shows no entries of the previous member after %s on the kept page', async (_, change) => {
+    const { wrapper, settle, router } = await openDetail()
+    await wrapper.findAll('.outer')[1].trigger('click')
+    await settle()
+    const shownIds = () => wrapper.findAll('.entry-card').map((card) => card.attributes('data-entry'))
+    const before = shownIds()
+    expect(before.length).toBeGreaterThan(0)
+    const asked = calls('listActivityEntries').length
+    router.stack.top!.fire('hide')
+    change()
+    router.stack.top!.fire('show')
+    await settle()
+    expect(calls('listActivityEntries')).toHaveLength(asked + 1)
+    expect(calls('listActivityEntries').at(-1)!.body).toMatchObject({ type: 3, page: 1 })
+    expect(shownIds().filter((id) => before.includes(id))).toEqual([])
+    router.stack.top!.fire('hide')
+    router.stack.top!.fire('show')
+    await settle()
+    expect(calls('listActivityEntries')).toHaveLength(asked + 1)
   })
 
   it('an ended activity shows its end, its winners by votes and no way to enter', async () => {
@@ -266,5 +357,23 @@ describe('older detail page', () => {
     await settle()
     expect(calls('checkBurnOrVip')).toHaveLength(1)
     expect(document.body.querySelector('[data-prompt="support"]')!.closest<HTMLElement>('.van-overlay')!.style.display).not.toBe('none')
+  })
+})
+
+describe('paged activity pages whose first page failed', () => {
+  it.each([
+    ['the older detail page', VoteDetailBk, 'pages/vote/voteDetail_bk', 'listActivityEntries', '.entry-skeleton', '.entry-card'],
+    ['the entry picker', VotePublish, 'pages/vote/votePublish', 'listMyResources', '.skeleton', '.work'],
+  ])('%s offers the list\'s retry instead of the skeleton', async (_, page, path, endpoint, skeleton, row) => {
+    writeJson('tmpActiveId', RUNNING)
+    fail(endpoint)
+    const { wrapper, settle } = await mountAsPage(page, { path, query: { id: String(RUNNING) } })
+    await settle()
+    expect(wrapper.find(skeleton).exists()).toBe(false)
+    const retry = wrapper.find('.van-list__error-text')
+    expect(retry.text()).toBe('加载失败，点击重试')
+    await retry.trigger('click')
+    await settle()
+    expect(wrapper.findAll(row).length).toBeGreaterThan(0)
   })
 })

@@ -198,4 +198,20 @@ describe('entry picker', () => {
     expect(readString('tmpPublish')).toBeNull()
     expect(overlayShown('[data-dialog="done"]')).toBe(false)
   })
+
+  it('quick tab changes ask the list once, for the last tab', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      const { wrapper, settle } = await openPicker()
+      const before = calls('listMyResources').length
+      const tabs = wrapper.findAll('.tab')
+      await tabs[1].trigger('click')
+      await tabs[2].trigger('click')
+      vi.advanceTimersByTime(1)
+      await settle()
+      expect(calls('listMyResources').slice(before).map((call) => call.body.resource_type)).toEqual(['audio'])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
 })

@@ -90,18 +90,41 @@ describe('entries paging', () => {
     expect(server.fetchPage).toHaveBeenCalledTimes(3)
   })
 
-  it('a scroll while a page is on its way asks nothing more; the skeleton stays until a first success', async () => {
+  it('a scroll while a page is on its way asks nothing more; a failed first page is marked failed and asked again on the next show', async () => {
     const server = heldServer()
     const pages = useEntryPages(server.fetchPage, 10)
     const first = pages.resetAndLoad()
     void pages.loadMore()
+    void pages.retryIfEmpty()
     expect(server.fetchPage).toHaveBeenCalledTimes(1)
     server.asked[0].reject({ code: -1, msg: 'x' })
     await first
     expect(pages.hasContent.value).toBe(false)
-    void pages.resetAndLoad()
+    expect(pages.failed.value).toBe(true)
+    void pages.retryIfEmpty()
+    expect(server.asked.map((call) => call.page)).toEqual([1, 1])
+    expect(pages.failed.value).toBe(false)
+    void pages.retryIfEmpty()
+    expect(server.fetchPage).toHaveBeenCalledTimes(2)
     server.answer(1, range(1, 10))
     await vi.waitFor(() => expect(pages.entries.value).toHaveLength(10))
     expect(pages.finished.value).toBe(false)
+    await pages.retryIfEmpty()
+    expect(server.fetchPage).toHaveBeenCalledTimes(2)
+  })
+
+  it.each([
+    ['a failed load-more', (pages: ReturnType<typeof useEntryPages>) => pages.loadMore(), false],
+    ['a failed reset after a loaded list', (pages: ReturnType<typeof useEntryPages>) => pages.resetAndLoad(), true],
+  ])('%s leaves failed %s', async (_, act, failed) => {
+    const server = heldServer()
+    const pages = useEntryPages(server.fetchPage, 3)
+    void pages.resetAndLoad()
+    server.answer(0, [1, 2, 3])
+    await vi.waitFor(() => expect(pages.hasContent.value).toBe(true))
+    const pending = act(pages)
+    server.asked[1].reject({ code: 500, msg: 'x' })
+    await pending
+    expect(pages.failed.value).toBe(failed)
   })
 })

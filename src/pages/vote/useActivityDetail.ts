@@ -117,6 +117,7 @@ export function useActivityDetail() {
 
   onShow(() => {
     query.activityId = activityId.value
+    void pages.retryIfEmpty()
     void record.show()
   })
 

@@ -5,7 +5,8 @@ import { createLatestGuard } from '@/utils/latest'
 /**
  * Pages of an activity's entries loaded by the page itself (more at the bottom of the page).
  * Every answer carries a ticket: one of an older reset, sort or page never replaces or duplicates
- * the list. A failed page is asked again on the next scroll; a short page ends the list.
+ * the list. A failed page is asked again on the next scroll; a short page ends the list. A failed
+ * first page leaves `failed` set, so the page offers a retry instead of a skeleton that never ends.
  */
 export function useEntryPages<T>(fetchPage: (page: number) => Promise<PagedRecords<T> | null | undefined>, pageSize: number) {
   const entries = ref([]) as Ref<T[]>
@@ -13,6 +14,8 @@ export function useEntryPages<T>(fetchPage: (page: number) => Promise<PagedRecor
   const hasContent = ref(false)
   const finished = ref(false)
   const loading = ref(false)
+  /** The last first page failed: the list is empty and waits for a retry. */
+  const failed = ref(false)
   const guard = createLatestGuard()
   /** Pages in the list. */
   let loaded = 0
@@ -20,12 +23,16 @@ export function useEntryPages<T>(fetchPage: (page: number) => Promise<PagedRecor
   async function load(page: number) {
     const ticket = guard.next()
     loading.value = true
+    if (page === 1) failed.value = false
     let answer: PagedRecords<T> | null | undefined
     try {
       answer = await fetchPage(page)
     } catch {
       // the request layer has shown the message; the list stays as it was and this page is asked again
-      if (guard.isCurrent(ticket)) loading.value = false
+      if (guard.isCurrent(ticket)) {
+        loading.value = false
+        if (page === 1) failed.value = true
+      }
       return
     }
     if (!guard.isCurrent(ticket)) return
@@ -52,5 +59,11 @@ export function useEntryPages<T>(fetchPage: (page: number) => Promise<PagedRecor
     return load(loaded + 1)
   }
 
-  return { entries, hasContent, finished, loading, resetAndLoad, loadMore }
+  /** The page shows again: page 1 once more while nothing has loaded and none is on its way. */
+  function retryIfEmpty() {
+    if (hasContent.value || loading.value) return Promise.resolve()
+    return resetAndLoad()
+  }
+
+  return { entries, hasContent, finished, loading, failed, resetAndLoad, loadMore, retryIfEmpty }
 }

@@ -3,12 +3,14 @@ import { listResourceCategories, type ResourceCategory } from '@/api/resource'
 import { listCreationTools, submitWork, type CreationTool, type WorkSubmission, type WorkUploadType } from '@/api/workUpload'
 import { uploadAudioFile, uploadResourceFile, type UploadedFile, type UploadOptions } from '@/api/upload'
 import { useAction, quietly } from '@/hooks/useAction'
+import { useMemberGate } from '@/hooks/useMemberGate'
 import { usePageTimers } from '@/hooks/usePageTimers'
 import { goBack, onLoad, onShow, onUnload, openPage } from '@/platform/navigation'
 import { markPublished } from '@/pages/vote/publishMark'
 import { showToast } from '@/platform/feedback'
 import { useConfigStore } from '@/store/config'
 import { useUserStore } from '@/store/user'
+import { truthOf } from '@/utils/flags'
 import { createLatestGuard } from '@/utils/latest'
 import { UPLOAD_KINDS, type UploadKind } from './uploadKinds'
 
@@ -98,14 +100,14 @@ function normaliseTools(answer: unknown): CreationTool[] {
     .filter((tool): tool is CreationTool => tool !== null)
 }
 
-export const isVipFlag = (value: unknown) => value === true || (value !== false && value !== null && value !== undefined && value !== '' && Number(value) !== 0)
-
 export const SUBMIT_COOLDOWN_MS = 2000
 export const UPLOADING_MESSAGE = '文件上传中，请稍候'
 
 /** The one flow of the four upload pages. */
 export function useWorkUploadFlow(type: WorkUploadType) {
   const kind = UPLOAD_KINDS[type]
+  // uploads and the submit are member-only: a visitor goes to the login page first
+  const gate = useMemberGate()
   const config = useConfigStore()
   const user = useUserStore()
   const timers = usePageTimers()
@@ -146,7 +148,7 @@ export function useWorkUploadFlow(type: WorkUploadType) {
 
   function chooseAuditType(choice: AuditChoice) {
     auditChoice.value = choice
-    if (choice !== AUDIT_EXPEDITED || isVipFlag(user.userInfo.isVip)) return
+    if (choice !== AUDIT_EXPEDITED || truthOf(user.userInfo.isVip)) return
     vipPopup.value = true
     timers.timeout(() => {
       auditChoice.value = AUDIT_NORMAL
@@ -216,7 +218,7 @@ export function useWorkUploadFlow(type: WorkUploadType) {
   const submitBusy = computed(() => submission.busy.value || cooling.value)
 
   async function submitWorkForm() {
-    if (submitBusy.value) return
+    if (submitBusy.value || !gate.requireMember()) return
     if (uploadsInFlight.value > 0) {
       showToast(UPLOADING_MESSAGE)
       return

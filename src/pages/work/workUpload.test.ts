@@ -4,6 +4,8 @@ import { mount, flushPromises } from '@vue/test-utils'
 import { useTestBackend } from '@/test/backend'
 import { createTestPinia, logInDemoMember, mountAsPage } from '@/test/app'
 import { useConfigStore } from '@/store/config'
+import { useUserStore } from '@/store/user'
+import { LOGIN_PATH } from '@/hooks/useMemberGate'
 import type { Backend } from '~backend/app'
 import { worksOf } from '~backend/seed/works'
 import { activitiesArea } from '~backend/seed/activities'
@@ -177,6 +179,16 @@ describe('upload flow', () => {
     expect(router.stack.top!.path).not.toBe('pages/work/image')
   })
 
+  it('a visitor is sent to the login page and sends nothing', async () => {
+    useUserStore().clearUserInfo()
+    const { flow, router } = await openFlow('image')
+    expect(router.stack.top!.path).toBe(LOGIN_PATH)
+    Object.assign(flow.form, { cover: '/c.png', fileUrl: 'http://x/c.png' })
+    fill(flow)
+    await flow.submitWorkForm()
+    expect(calls('submitWork')).toHaveLength(0)
+  })
+
   it('says so when a file is still uploading and sends nothing', async () => {
     const { flow } = await openFlow('image')
     const pending = flow.uploadCover(png())
@@ -191,7 +203,11 @@ describe('upload flow', () => {
 describe('review choice', () => {
   it.each([
     ['a member without VIP falls back to normal review and sees the popup', 0, AUDIT_NORMAL, true],
+    ['a member without a VIP flag at all does too', undefined, AUDIT_NORMAL, true],
+    ['a member whose flag is empty does too', '', AUDIT_NORMAL, true],
     ['a VIP member keeps expedited review', 1, AUDIT_EXPEDITED, false],
+    ['a VIP flag sent as text counts as well', '1', AUDIT_EXPEDITED, false],
+    ['a VIP flag sent as true counts as well', true, AUDIT_EXPEDITED, false],
   ])('%s', async (_name, isVip, choice, popup) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     logInDemoMember({ isVip })
