@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { useTestBackend } from '@/test/backend'
 import { useRequestLog } from '@/test/requestLog'
 import { createTestPinia, logInDemoMember, mountAsPage } from '@/test/app'
+import { goBack } from '@/platform/navigation'
 import type { Backend } from '~backend/app'
 import School from './index.vue'
 
@@ -86,6 +87,31 @@ describe('academy home', () => {
     await post.find('.counters .counter:last-child').trigger('click')
     expect(router.stack.top?.path).toBe('pages/school/comment_detail')
     expect(Number(router.stack.top?.query.id)).toBeGreaterThan(0)
+  })
+
+  it('a visitor\'s like opens the login page; back as a member the posts carry the member\'s own marks', async () => {
+    const { wrapper, router, settle } = await mountSchool()
+    const first = () => wrapper.find('.post')
+    const firstId = () => Number(router.stack.top?.query.id)
+    await first().find('.counters .counter:last-child').trigger('click')
+    const postId = firstId()
+    goBack()
+    await settle()
+    backend.state.area<{ postLikes: Map<number, Set<number>> }>('school', () => ({ postLikes: new Map() })).postLikes.set(1, new Set([postId]))
+    const log = useRequestLog()
+
+    await first().find('.counter').trigger('click')
+    await settle()
+    expect(router.stack.top?.path).toBe('pages/auth/login')
+    expect(log.sent.map((r) => r.path)).not.toContain('/api/posts/like')
+
+    logInDemoMember()
+    goBack()
+    await settle()
+    expect(first().find('.counter img').attributes('src')).toContain('good_do')
+    await first().find('.counter').trigger('click')
+    await settle()
+    expect(log.sent.map((r) => r.path)).toContain('/api/posts/unlike')
   })
 
   it('a pull-down refresh selects the first post category again', async () => {
