@@ -5,6 +5,7 @@ import { createTestPinia, logInDemoMember, mountAsPage } from '@/test/app'
 import { goBack } from '@/platform/navigation'
 import type { Backend } from '~backend/app'
 import School from './index.vue'
+import CommentDetail from './comment_detail.vue'
 
 let backend: Backend
 
@@ -122,5 +123,23 @@ describe('academy home', () => {
     wrapper.findComponent({ name: 'PagingList' }).vm.$emit('refresh')
     await settle()
     expect(texts(wrapper, '.section:nth-child(6) .tab.active')).toEqual(['作品交流'])
+  })
+})
+
+describe('post page', () => {
+  it('a visitor\'s like opens the login page; back as a member the post and its comments are asked again', async () => {
+    const { wrapper, router, settle } = await mountAsPage(CommentDetail, { path: 'pages/school/comment_detail', query: { id: '1' } })
+    backend.state.area<{ postLikes: Map<number, Set<number>> }>('school', () => ({ postLikes: new Map() })).postLikes.set(1, new Set([1]))
+    const icon = () => wrapper.find('.post .counter img').attributes('src')
+    expect(icon()).not.toContain('good_do')
+    await wrapper.find('.post .counter').trigger('click')
+    expect(router.stack.top?.path).toBe('pages/auth/login')
+
+    const log = useRequestLog()
+    logInDemoMember()
+    goBack()
+    await settle()
+    expect(icon()).toContain('good_do')
+    expect(log.sent.map((r) => r.path)).toEqual(expect.arrayContaining(['/api/posts/detail', '/api/postsComment/paginate']))
   })
 })
