@@ -69,3 +69,14 @@ describe('registration', () => {
     expect(backend.state.calls.filter((c) => c.name === 'applyOfflineClass')).toHaveLength(1)
   })
 })
+
+describe('a visitor on the class page', () => {
+  it('" 去报名 " opens the login page, not the form; a visitor sent to the form by its address is taken to log in', async () => {
+    const { wrapper, router } = await mountAsPage(Detail, { path: 'pages/offlineClass/detail', query: { id: '2' } })
+    await wrapper.find('.apply').trigger('click')
+    expect(router.stack.top?.path).toBe('pages/auth/login')
+
+    const form = await mountAsPage(Regist, { path: 'pages/offlineClass/regist', query: { id: '2' } })
+    expect(form.router.stack.top?.path).toBe('pages/auth/login')
+  })
+})
