@@ -79,6 +79,16 @@ test.describe('academy courses and mentors', () => {
     await expect(topPage(page).locator('[data-figure="today"]')).toHaveText(/\d+秒/)
   })
 
+  test('a category tab of "更多课程" takes a tap and lists that category\'s courses', async ({ page }) => {
+    await page.goto('/#/pages/school/course_list?ceteId=0')
+    const list = topPage(page)
+    await expect(list.locator('.course-row').first()).toBeVisible()
+    const asked = page.waitForRequest((r) => r.url().endsWith('/api/course/paginate') && r.postDataJSON()?.cateId === 2)
+    await list.getByRole('tab', { name: 'AI视频' }).click()
+    await asked
+    await expect(list.getByRole('tab', { name: 'AI视频' })).toHaveAttribute('aria-selected', 'true')
+  })
+
   test('a mentor page lists the mentor\'s courses and adds one to the study list', async ({ page }) => {
     await page.goto('/#/pages/school/mentors')
     await topPage(page).locator('.card .head').first().click()
