@@ -49,8 +49,10 @@ describe('post comments', () => {
     const { wrapper, settle } = await mountAsPage(PostCommentList, { path: 'pages/school/comment_detail' })
     const log = useRequestLog()
     expect(log.sent).toHaveLength(0)
+    expect(wrapper.find('.input-bar').exists()).toBe(false)
     await wrapper.setProps({ id: 1 })
     await settle()
+    expect(wrapper.find('.input-bar').exists()).toBe(true)
     const thread = wrapper.findComponent(CommentThread)
     const shown = thread.props('comments') as ThreadComment[]
     const withReplies = shown.find((comment) => (comment.replyList?.length ?? 0) > 3)!
