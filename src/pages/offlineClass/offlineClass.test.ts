@@ -80,3 +80,17 @@ describe('a visitor on the class page', () => {
     expect(form.router.stack.top?.path).toBe('pages/auth/login')
   })
 })
+
+describe('academy and offline tabs on their own', () => {
+  it.each([
+    ['the academy', () => import('@/pages/school/index.vue'), 'pages/school/index'],
+    ['the offline classes', () => import('./index.vue'), 'pages/offlineClass/index'],
+  ])('%s leave room for the home header inside the home page, and no blank band as a page', async (_name, load, ownPath) => {
+    const component = (await load()).default
+    const inHome = await mountAsPage(component, { path: 'pages/index/index' })
+    expect(parseFloat((inHome.wrapper.element as HTMLElement).style.paddingTop)).toBeGreaterThanOrEqual(110)
+    inHome.wrapper.unmount()
+    const alone = await mountAsPage(component, { path: ownPath })
+    expect((alone.wrapper.element as HTMLElement).style.paddingTop).toBe('0px')
+  })
+})
