@@ -79,6 +79,16 @@ test.describe('academy courses and mentors', () => {
     await expect(topPage(page).locator('[data-figure="today"]')).toHaveText(/\d+秒/)
   })
 
+  test('a category tab of "更多课程" takes a tap and lists that category\'s courses', async ({ page }) => {
+    await page.goto('/#/pages/school/course_list?ceteId=0')
+    const list = topPage(page)
+    await expect(list.locator('.course-row').first()).toBeVisible()
+    const asked = page.waitForRequest((r) => r.url().endsWith('/api/course/paginate') && r.postDataJSON()?.cateId === 2)
+    await list.getByRole('tab', { name: 'AI视频' }).click()
+    await asked
+    await expect(list.getByRole('tab', { name: 'AI视频' })).toHaveAttribute('aria-selected', 'true')
+  })
+
   test('a mentor page lists the mentor\'s courses and adds one to the study list', async ({ page }) => {
     await page.goto('/#/pages/school/mentors')
     await topPage(page).locator('.card .head').first().click()
@@ -192,5 +202,31 @@ test.describe('academy posts', () => {
     await post.getByRole('button', { name: '发送' }).last().click()
     await expect(post.locator('.comment-thread > .thread').first()).toContainText('第一条新评论')
     await expect(post.getByPlaceholder('发表您的看法...')).toHaveValue('')
+  })
+})
+
+test.describe('academy as a visitor', () => {
+  test('" 去报名 " opens the login page for a visitor; logged in, the form starts from the member\'s phone', async ({ page }) => {
+    await page.goto('/#/pages/offlineClass/detail?id=2')
+    await topPage(page).getByRole('button', { name: '去报名' }).click()
+    await expectTopPage(page, 'pages/auth/login')
+    const field = (label: string) => topPage(page).locator('.auth-field', { has: page.locator('.label', { hasText: new RegExp(`^${label}$`) }) }).locator('input')
+    await field('账号').fill('13800000001')
+    await field('密码').fill('123456')
+    await topPage(page).getByRole('checkbox', { name: '同意协议' }).click()
+    await topPage(page).getByRole('button', { name: '登录', exact: true }).click()
+    // a login lands on the home tab; the class page is one tap away again
+    await expectTopPage(page, 'pages/index/index')
+    await page.goto('/#/pages/offlineClass/detail?id=2')
+    await topPage(page).getByRole('button', { name: '去报名' }).click()
+    await expectTopPage(page, 'pages/offlineClass/regist')
+    await expect(topPage(page).getByPlaceholder('请填写手机号')).toHaveValue('13800000001')
+  })
+
+  test('a visitor\'s like in the academy opens the login page, no toast loop', async ({ page }) => {
+    await page.goto('/#/pages/school/index')
+    await topPage(page).locator('.school .post .counter').first().click()
+    await expectTopPage(page, 'pages/auth/login')
+    await expect(page.getByText('请先登录')).toHaveCount(0)
   })
 })

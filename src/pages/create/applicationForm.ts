@@ -2,6 +2,7 @@ import { reactive, ref } from 'vue'
 import type { ApplicationCheck, CreatorApplication, CustomerApplication } from '@/api/cooperation'
 import { useAction } from '@/hooks/useAction'
 import { usePageTimers } from '@/hooks/usePageTimers'
+import { useMemberGate } from '@/hooks/useMemberGate'
 import { goBack } from '@/platform/navigation'
 import { showToast } from '@/platform/feedback'
 
@@ -56,6 +57,8 @@ export function useApplicationForm<F extends object>(initial: F, error: (form: F
   const form = reactive(initial) as F
   const agreed = ref(false)
   const timers = usePageTimers()
+  // the landing page lets only members in; a visitor who came by the address logs in first
+  useMemberGate()
 
   const submitting = useAction(
     async () => {

@@ -111,6 +111,13 @@ describe('application forms', () => {
     expect(calls('applyAsCustomer')).toHaveLength(0)
   })
 
+  it.each(['customer', 'creator'] as const)('a visitor who opens the %s form by its address is taken to log in', async (kind) => {
+    const { useUserStore } = await import('@/store/user')
+    useUserStore().clearUserInfo()
+    const { router } = await openForm(kind)
+    expect(router.stack.top!.path).toBe('pages/auth/login')
+  })
+
   it('the privacy link opens its page and leaves the box unticked', async () => {
     const { wrapper, router, tap } = await openForm('creator')
     await tap('.agreement .link')

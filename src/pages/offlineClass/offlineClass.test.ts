@@ -69,3 +69,28 @@ describe('registration', () => {
     expect(backend.state.calls.filter((c) => c.name === 'applyOfflineClass')).toHaveLength(1)
   })
 })
+
+describe('a visitor on the class page', () => {
+  it('" 去报名 " opens the login page, not the form; a visitor sent to the form by its address is taken to log in', async () => {
+    const { wrapper, router } = await mountAsPage(Detail, { path: 'pages/offlineClass/detail', query: { id: '2' } })
+    await wrapper.find('.apply').trigger('click')
+    expect(router.stack.top?.path).toBe('pages/auth/login')
+
+    const form = await mountAsPage(Regist, { path: 'pages/offlineClass/regist', query: { id: '2' } })
+    expect(form.router.stack.top?.path).toBe('pages/auth/login')
+  })
+})
+
+describe('academy and offline tabs on their own', () => {
+  it.each([
+    ['the academy', () => import('@/pages/school/index.vue'), 'pages/school/index'],
+    ['the offline classes', () => import('./index.vue'), 'pages/offlineClass/index'],
+  ])('%s leave room for the home header inside the home page, and no blank band as a page', async (_name, load, ownPath) => {
+    const component = (await load()).default
+    const inHome = await mountAsPage(component, { path: 'pages/index/index' })
+    expect(parseFloat((inHome.wrapper.element as HTMLElement).style.paddingTop)).toBeGreaterThanOrEqual(110)
+    inHome.wrapper.unmount()
+    const alone = await mountAsPage(component, { path: ownPath })
+    expect((alone.wrapper.element as HTMLElement).style.paddingTop).toBe('0px')
+  })
+})

@@ -27,6 +27,7 @@ const { default: CommentThread } = await import('@/components/CommentThread/Comm
 const { default: TalkMy } = await import('./talk_my.vue')
 const { default: Apply } = await import('./apply.vue')
 const { default: MentorsDetail } = await import('./mentors_detail.vue')
+const { default: TalkSend } = await import('./talk_send.vue')
 
 let backend: Backend
 const school = () => backend.state.area<SchoolArea>('school', () => ({}) as SchoolArea)
@@ -48,8 +49,10 @@ describe('post comments', () => {
     const { wrapper, settle } = await mountAsPage(PostCommentList, { path: 'pages/school/comment_detail' })
     const log = useRequestLog()
     expect(log.sent).toHaveLength(0)
+    expect(wrapper.find('.input-bar').exists()).toBe(false)
     await wrapper.setProps({ id: 1 })
     await settle()
+    expect(wrapper.find('.input-bar').exists()).toBe(true)
     const thread = wrapper.findComponent(CommentThread)
     const shown = thread.props('comments') as ThreadComment[]
     const withReplies = shown.find((comment) => (comment.replyList?.length ?? 0) > 3)!
@@ -121,6 +124,19 @@ describe('own posts', () => {
     await settle()
     expect(school().posts.filter((post) => post.memberId === 1)).toHaveLength(before - 1)
     expect(wrapper.find('.bar').exists()).toBe(false)
+  })
+})
+
+describe('publishing form', () => {
+  it('a field the member fixes loses its message; the others keep theirs until sent again', async () => {
+    const { wrapper } = await mountAsPage(TalkSend, { path: 'pages/school/talk_send' })
+    const errors = () => wrapper.findAll('.error').map((e) => e.text())
+    await wrapper.find('.submit').trigger('click')
+    expect(errors()).toEqual(['请选择发布类型', '请添加话题标题', '请填写话题内容', '请上传图片'])
+    await wrapper.find('input.input').setValue('我的作品')
+    expect(errors()).toEqual(['请选择发布类型', '请填写话题内容', '请上传图片'])
+    await wrapper.find('input.input').setValue('')
+    expect(errors()).toEqual(['请选择发布类型', '请填写话题内容', '请上传图片'])
   })
 })
 

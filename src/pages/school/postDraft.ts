@@ -12,6 +12,13 @@ export function postDraftErrors(draft: PostDraft): DraftErrors {
   return errors
 }
 
+/** The messages still to show once the member edits: a fixed field loses its message, nothing new appears. */
+export function stillFailing<K extends string>(shown: Partial<Record<K, string>>, now: Partial<Record<K, string>>): Partial<Record<K, string>> {
+  const kept: Partial<Record<K, string>> = {}
+  for (const key of Object.keys(shown) as K[]) if (now[key]) kept[key] = now[key]
+  return kept
+}
+
 export interface HonourRow {
   /** When the row was added, as JSON gives a date-time; it only tells rows apart. */
   id: string

@@ -2,8 +2,10 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { useTestBackend } from '@/test/backend'
 import { useRequestLog } from '@/test/requestLog'
 import { createTestPinia, logInDemoMember, mountAsPage } from '@/test/app'
+import { goBack } from '@/platform/navigation'
 import type { Backend } from '~backend/app'
 import School from './index.vue'
+import CommentDetail from './comment_detail.vue'
 
 let backend: Backend
 
@@ -88,6 +90,31 @@ describe('academy home', () => {
     expect(Number(router.stack.top?.query.id)).toBeGreaterThan(0)
   })
 
+  it('a visitor\'s like opens the login page; back as a member the posts carry the member\'s own marks', async () => {
+    const { wrapper, router, settle } = await mountSchool()
+    const first = () => wrapper.find('.post')
+    const firstId = () => Number(router.stack.top?.query.id)
+    await first().find('.counters .counter:last-child').trigger('click')
+    const postId = firstId()
+    goBack()
+    await settle()
+    backend.state.area<{ postLikes: Map<number, Set<number>> }>('school', () => ({ postLikes: new Map() })).postLikes.set(1, new Set([postId]))
+    const log = useRequestLog()
+
+    await first().find('.counter').trigger('click')
+    await settle()
+    expect(router.stack.top?.path).toBe('pages/auth/login')
+    expect(log.sent.map((r) => r.path)).not.toContain('/api/posts/like')
+
+    logInDemoMember()
+    goBack()
+    await settle()
+    expect(first().find('.counter img').attributes('src')).toContain('good_do')
+    await first().find('.counter').trigger('click')
+    await settle()
+    expect(log.sent.map((r) => r.path)).toContain('/api/posts/unlike')
+  })
+
   it('a pull-down refresh selects the first post category again', async () => {
     const { wrapper, settle } = await mountSchool()
     await wrapper.findAll('.section')[4].findAll('.tab')[1].trigger('click')
@@ -96,5 +123,23 @@ describe('academy home', () => {
     wrapper.findComponent({ name: 'PagingList' }).vm.$emit('refresh')
     await settle()
     expect(texts(wrapper, '.section:nth-child(6) .tab.active')).toEqual(['作品交流'])
+  })
+})
+
+describe('post page', () => {
+  it('a visitor\'s like opens the login page; back as a member the post and its comments are asked again', async () => {
+    const { wrapper, router, settle } = await mountAsPage(CommentDetail, { path: 'pages/school/comment_detail', query: { id: '1' } })
+    backend.state.area<{ postLikes: Map<number, Set<number>> }>('school', () => ({ postLikes: new Map() })).postLikes.set(1, new Set([1]))
+    const icon = () => wrapper.find('.post .counter img').attributes('src')
+    expect(icon()).not.toContain('good_do')
+    await wrapper.find('.post .counter').trigger('click')
+    expect(router.stack.top?.path).toBe('pages/auth/login')
+
+    const log = useRequestLog()
+    logInDemoMember()
+    goBack()
+    await settle()
+    expect(icon()).toContain('good_do')
+    expect(log.sent.map((r) => r.path)).toEqual(expect.arrayContaining(['/api/posts/detail', '/api/postsComment/paginate']))
   })
 })
