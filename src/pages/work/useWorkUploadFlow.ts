@@ -10,7 +10,7 @@ import { markPublished } from '@/pages/vote/publishMark'
 import { showToast } from '@/platform/feedback'
 import { useConfigStore } from '@/store/config'
 import { useUserStore } from '@/store/user'
-import { truthOf } from '@/utils/flags'
+import { flagIs } from '@/utils/flags'
 import { createLatestGuard } from '@/utils/latest'
 import { UPLOAD_KINDS, type UploadKind } from './uploadKinds'
 
@@ -148,7 +148,7 @@ export function useWorkUploadFlow(type: WorkUploadType) {
 
   function chooseAuditType(choice: AuditChoice) {
     auditChoice.value = choice
-    if (choice !== AUDIT_EXPEDITED || truthOf(user.userInfo.isVip)) return
+    if (choice !== AUDIT_EXPEDITED || flagIs(user.userInfo.isVip, 1)) return
     vipPopup.value = true
     timers.timeout(() => {
       auditChoice.value = AUDIT_NORMAL
