@@ -12,8 +12,6 @@ import { startHomeData } from './pages/index/components/homeHeadStart'
 import { useConfigStore } from './store/config'
 import './styles/base.css'
 import './styles/icons.css'
-// The first screen ships with the entry: no second round of chunk requests before it draws.
-import './pages/index/index.vue'
 
 const pinia = createPinia()
 pinia.use(piniaPersist)

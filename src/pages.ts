@@ -177,7 +177,12 @@ export const tabPaths = Object.keys(tabIndex)
 
 // Each page file is its own lazily loaded chunk; a registered page without a file yet
 // shows a plain page with its title.
-const pageFiles = import.meta.glob<{ default: Component }>(['./pages/**/*.vue', '!./pages/**/components/**', './platform-pages/**/*.vue'])
+// The home page ships with the entry (no second round of chunk requests before the first screen).
+const entryPages = import.meta.glob<{ default: Component }>('./pages/index/index.vue', { eager: true })
+const pageFiles: Record<string, () => Promise<{ default: Component }>> = {
+  ...import.meta.glob<{ default: Component }>(['./pages/**/*.vue', '!./pages/**/components/**', '!./pages/index/index.vue', './platform-pages/**/*.vue']),
+  ...Object.fromEntries(Object.entries(entryPages).map(([file, module]) => [file, () => Promise.resolve(module)])),
+}
 
 export function pageLoader(path: string): () => Promise<{ default: Component }> {
   // the payment package's three pages share one stand-in; the app never opens them
