@@ -48,6 +48,8 @@ const nicknames = ['曜川小星', '墨色流年', '星河画师', '云端旅人
 /** The first members author the seeded works; the readers after them were invited by the demo member. */
 export const AUTHOR_COUNT = nicknames.length
 const READER_COUNT = 30
+/** Members of the seed; registered ones get the ids after these. */
+export const SEEDED_MEMBER_COUNT = AUTHOR_COUNT + READER_COUNT
 
 /** The phone number of a seeded member ("13800000001" for the demo member). */
 export const seededPhone = (id: number) => `1380000${String(id).padStart(4, '0')}`

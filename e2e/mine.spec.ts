@@ -74,6 +74,10 @@ test.describe('personal centre', () => {
       await expect(deep.getByRole('button')).toHaveText(label === '互相关注' ? '关注' : '互相关注')
       await expect(deep.locator('.nickname')).toHaveText(deepName!)
       expect((await deep.boundingBox())!.y).toBeCloseTo(before!.y, 0)
+      // scrolled down, the tabs stay in view below the title bar
+      const bar = (await list.locator('.nav-bar').boundingBox())!
+      const tabs = (await list.getByRole('button', { name: '粉丝列表' }).boundingBox())!
+      expect(tabs.y).toBeGreaterThanOrEqual(bar.y + bar.height - 1)
     })
   })
 })

@@ -84,6 +84,8 @@ describe('stand-in accounts', () => {
     const info = await post<{ user: { username: string; password?: string } }>('/api/user_info', {}, registered.data.token)
     expect(info.data.user.username).toBe('13900000001')
     expect(info.data.user.password).toBeUndefined()
+    const level = await post<{ now_level: string; now_score: number }>('/api/user_level', {}, registered.data.token)
+    expect(level.data).toMatchObject({ now_level: 'LV0', now_score: 0 })
     const invites = await post<{ list: { invite_user: { username: string } }[] }>('/api/member_profile/inviteLog', {}, DEMO_TOKEN)
     expect(invites.data.list[0].invite_user.username).toBe('13900000001')
     expect((await post('/api/login', { username: '13900000001', password: 'abc123' })).code).toBe(200)

@@ -1,5 +1,5 @@
 import { fail, ok, paginate, type Api } from '../core'
-import { AUTHOR_COUNT, DEMO_MEMBER_ID, type BackendState } from '../state'
+import { AUTHOR_COUNT, DEMO_MEMBER_ID, SEEDED_MEMBER_COUNT, type BackendState } from '../state'
 
 export interface CreatorLevel {
   id: number
@@ -59,7 +59,12 @@ export const creatorLevels = (): CreatorLevel[] =>
 const levelArea = (state: BackendState) =>
   state.area('levels', () => {
     const scores = new Map<number, number>()
-    for (const id of state.members.keys()) scores.set(id, id === DEMO_MEMBER_ID ? 620 : id <= AUTHOR_COUNT ? (id * 397) % 5000 : (id * 13) % 90)
+    // Only the seeded members get a made-up score; one who registered before this was first
+    // asked starts at 0 like any new member.
+    for (const id of state.members.keys()) {
+      if (id > SEEDED_MEMBER_COUNT) continue
+      scores.set(id, id === DEMO_MEMBER_ID ? 620 : id <= AUTHOR_COUNT ? (id * 397) % 5000 : (id * 13) % 90)
+    }
     // Done tasks as "memberId:levelId:key".
     const done = new Set<string>([`${DEMO_MEMBER_ID}:1:user_info`, `${DEMO_MEMBER_ID}:1:upload_first`, `${DEMO_MEMBER_ID}:2:adver`, `${DEMO_MEMBER_ID}:3:share_works`, `${DEMO_MEMBER_ID}:3:like_works`])
     const kinds = ['上传作品通过审核', '每日签到', '观看激励视频', '作品被点赞', '违规扣除', '分享作品']

@@ -255,6 +255,19 @@ describe('settings', () => {
     expect(router.stack.pageCount()).toBe(2)
   })
 
+  it('a visitor tapping an account row is sent to the login page and nothing is requested', async () => {
+    const { wrapper, router, settle } = await mountAsPage(Setting, { path: 'pages/auth/setting' })
+    const log = useRequestLog()
+    for (const text of ['注销账号', '退出登录']) {
+      await wrapper.findAll('.row').find((r) => r.text() === text)!.trigger('click')
+      await settle()
+      expect(router.stack.top?.path).toBe('pages/auth/login')
+      router.goBack()
+    }
+    expect(feedback.showModal).not.toHaveBeenCalled()
+    expect(log.bodies('/api/member_profile/delete')).toEqual([])
+  })
+
   it.each([
     ['android', ['用户协议', '隐私政策', '关于我们', '版本升级', '展示猜你喜欢的内容']],
     ['ios', ['用户协议', '隐私政策', '关于我们', '展示猜你喜欢的内容']],

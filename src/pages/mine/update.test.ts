@@ -54,4 +54,11 @@ describe('version update page', () => {
     expect(log.bodies('/api/hotUpdate')).toEqual([{ appVersion: APP_VERSION_CODE }])
     log.releaseAll()
   })
+
+  it('fetches the site configuration when none is stored, so the version line is not blank', async () => {
+    backend.state.siteConfig.appVersion = 'v9.9.9'
+    const { wrapper, settle } = await mountAsPage(Update, { path: 'pages/mine/update' })
+    await settle()
+    expect(wrapper.find('.line').text()).toBe('妙笔曜川 v9.9.9已发布')
+  })
 })
