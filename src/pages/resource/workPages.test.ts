@@ -233,6 +233,22 @@ describe('picture page', () => {
   })
 })
 
+describe('video page', () => {
+  it('the player\'s own controls show only while the overlays are away, so the title never covers them', async () => {
+    const { wrapper, settle } = await open(VideoDetail, work({ resource_type: 'video' }), 'pages/resource/videoDetail')
+    const controls = () => wrapper.findComponent({ name: 'DomVideoPlayer' }).props('controls')
+    expect(controls()).toBe(false)
+    await wrapper.find('[data-test="stage"]').trigger('click')
+    await settle()
+    expect(wrapper.find('[data-test="info-block"]').isVisible()).toBe(false)
+    expect(controls()).toBe(true)
+    await wrapper.find('[data-test="stage"]').trigger('click')
+    await settle()
+    expect(controls()).toBe(false)
+    wrapper.unmount()
+  })
+})
+
 describe('comment panel closed', () => {
   it.each([
     { name: 'picture', page: PicDetail, path: 'pages/resource/picDetail', whole: true },
