@@ -249,6 +249,19 @@ describe('video page', () => {
   })
 })
 
+describe('follow on the music and text pages', () => {
+  it.each([
+    { name: 'music', page: AudioDetail, path: 'pages/resource/audioDetail', mine: false, shown: true },
+    { name: 'music', page: AudioDetail, path: 'pages/resource/audioDetail', mine: true, shown: false },
+    { name: 'text', page: TxtDetail, path: 'pages/resource/txtDetail', mine: false, shown: true },
+    { name: 'text', page: TxtDetail, path: 'pages/resource/txtDetail', mine: true, shown: false },
+  ])('$name page, own work $mine: follow control $shown', async ({ page, path, mine, shown }) => {
+    const { wrapper } = await open(page, work({ resource_type: 'text', previewData: '<p>x</p>', _isMine: mine }), path)
+    expect(wrapper.find('[data-test="follow"]').exists()).toBe(shown)
+    wrapper.unmount()
+  })
+})
+
 describe('comment panel closed', () => {
   it.each([
     { name: 'picture', page: PicDetail, path: 'pages/resource/picDetail', whole: true },
