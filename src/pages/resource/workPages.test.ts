@@ -262,6 +262,19 @@ describe('follow on the music and text pages', () => {
   })
 })
 
+describe('comment refused for want of burn value', () => {
+  it('the comment prompt offers the recharge', async () => {
+    useConfigStore().payStatus = true
+    const { wrapper, settle } = await open(PicDetail, work())
+    const prompt = wrapper.findAllComponents({ name: 'UploadModel' }).find((model) => model.props('type') === 'comment_works')!
+    wrapper.findComponent({ name: 'ResourceCommentPanel' }).vm.$emit('refused', { code: 200808, msg: '燃烧值不足' })
+    await settle()
+    expect(prompt.find('[data-test="lack"]').exists()).toBe(true)
+    expect(prompt.find('[data-test="recharge"]').exists()).toBe(true)
+    wrapper.unmount()
+  })
+})
+
 describe('comment panel closed', () => {
   it.each([
     { name: 'picture', page: PicDetail, path: 'pages/resource/picDetail', whole: true },
