@@ -91,3 +91,16 @@ test.describe('gift ranking, gift record and member page', () => {
     await expect(topPage(page).locator('.profile .follow')).toHaveCount(0)
   })
 })
+
+test('a visitor\'s follow tap on a member page opens the login page and sends nothing', async ({ page }) => {
+  const follows: string[] = []
+  page.on('request', (request) => {
+    if (request.url().includes('/api/member_fellow/')) follows.push(request.url())
+  })
+  await page.goto('/#/pages/resource/userPage?userId=10')
+  await expectTopPage(page, 'pages/resource/userPage')
+  await topPage(page).locator('.profile .follow').click()
+  await expectTopPage(page, 'pages/auth/login')
+  await expect(page.getByText('请先登录')).toHaveCount(0)
+  expect(follows).toEqual([])
+})

@@ -90,13 +90,14 @@ describe('ResourceCommentPanel', () => {
     expect(wrapper.find('.thread .text b').exists()).toBe(false)
   })
 
-  it('a failed comment keeps the text', async () => {
-    const { wrapper, panel, type, settle } = await openPanel()
+  it('a failed comment keeps the text and hands the refusal to the host', async () => {
+    const { wrapper, component, panel, type, settle } = await openPanel()
     await type('.input', '第一条')
     backend.state.faults.set('createResourceComment', { code: 200808, msg: '燃烧值不足', http: false })
     await panel.sendTopComment()
     await settle()
     expect((wrapper.find('.input').element as HTMLInputElement).value).toBe('第一条')
+    expect(component.emitted('refused')?.[0]?.[0]).toMatchObject({ code: 200808 })
   })
 
   it('a reply to a reply goes to the thread\'s top-level comment; each new target starts empty', async () => {

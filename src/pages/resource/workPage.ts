@@ -152,6 +152,8 @@ export function useWorkPage(options: WorkPageOptions = {}) {
   }
 
   const author = computed(() => asset.value._memberUser ?? { id: 0, avatar: '', nickname: '' })
+  /** The member's own work: there is no author to follow (the server refuses following oneself). */
+  const isMine = computed(() => truthOf(asset.value._isMine))
 
   return {
     hash,
@@ -160,6 +162,7 @@ export function useWorkPage(options: WorkPageOptions = {}) {
     isFavorite,
     isFollow,
     author,
+    isMine,
     gate,
     loadWork,
     refreshCommentCount,

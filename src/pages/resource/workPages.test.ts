@@ -233,6 +233,48 @@ describe('picture page', () => {
   })
 })
 
+describe('video page', () => {
+  it('the player\'s own controls show only while the overlays are away, so the title never covers them', async () => {
+    const { wrapper, settle } = await open(VideoDetail, work({ resource_type: 'video' }), 'pages/resource/videoDetail')
+    const controls = () => wrapper.findComponent({ name: 'DomVideoPlayer' }).props('controls')
+    expect(controls()).toBe(false)
+    await wrapper.find('[data-test="stage"]').trigger('click')
+    await settle()
+    expect(wrapper.find('[data-test="info-block"]').isVisible()).toBe(false)
+    expect(controls()).toBe(true)
+    await wrapper.find('[data-test="stage"]').trigger('click')
+    await settle()
+    expect(controls()).toBe(false)
+    wrapper.unmount()
+  })
+})
+
+describe('follow on the music and text pages', () => {
+  it.each([
+    { name: 'music', page: AudioDetail, path: 'pages/resource/audioDetail', mine: false, shown: true },
+    { name: 'music', page: AudioDetail, path: 'pages/resource/audioDetail', mine: true, shown: false },
+    { name: 'text', page: TxtDetail, path: 'pages/resource/txtDetail', mine: false, shown: true },
+    { name: 'text', page: TxtDetail, path: 'pages/resource/txtDetail', mine: true, shown: false },
+  ])('$name page, own work $mine: follow control $shown', async ({ page, path, mine, shown }) => {
+    const { wrapper } = await open(page, work({ resource_type: 'text', previewData: '<p>x</p>', _isMine: mine }), path)
+    expect(wrapper.find('[data-test="follow"]').exists()).toBe(shown)
+    wrapper.unmount()
+  })
+})
+
+describe('comment refused for want of burn value', () => {
+  it('the comment prompt offers the recharge', async () => {
+    useConfigStore().payStatus = true
+    const { wrapper, settle } = await open(PicDetail, work())
+    const prompt = wrapper.findAllComponents({ name: 'UploadModel' }).find((model) => model.props('type') === 'comment_works')!
+    wrapper.findComponent({ name: 'ResourceCommentPanel' }).vm.$emit('refused', { code: 200808, msg: '燃烧值不足' })
+    await settle()
+    expect(prompt.find('[data-test="lack"]').exists()).toBe(true)
+    expect(prompt.find('[data-test="recharge"]').exists()).toBe(true)
+    wrapper.unmount()
+  })
+})
+
 describe('comment panel closed', () => {
   it.each([
     { name: 'picture', page: PicDetail, path: 'pages/resource/picDetail', whole: true },
