@@ -88,6 +88,19 @@ describe('works of one type', () => {
     expect(shown()).toEqual([])
   })
 
+  it('a rejected category list offers a retry that loads the tabs and the first category', async () => {
+    backend.failOnce('listResourceCategories', 500)
+    const { wrapper, tick, shown } = await openDetail('image')
+    await tick(100)
+    const retry = wrapper.find('[data-test="load-failed"]')
+    expect(retry.exists()).toBe(true)
+    await retry.trigger('click')
+    await tick(100)
+    expect(wrapper.find('[data-test="load-failed"]').exists()).toBe(false)
+    expect(wrapper.findAll('.van-tab').length).toBeGreaterThan(0)
+    expect(shown().length).toBeGreaterThan(0)
+  })
+
   it('a tab switch turns isMore off, then 1 ms later reloads the new category from page 1', async () => {
     log.answerOnce(CATEGORIES, [
       { id: 1, title: '热门' },
