@@ -58,7 +58,9 @@ export function createBackend(): Backend {
         const current = (record as unknown as Record<string, unknown>)[field]
         if (field !== 'id' && (!(field in record) || typeof current !== typeof value)) return refuse(c, `member field ${field} unknown or of another type`)
       }
-      Object.assign(record, member)
+      // the id picks the member; it is never written into the record
+      const { id: _id, ...fields } = member
+      Object.assign(record, fields)
     }
     if (versionInfo) Object.assign(state.versionInfo, versionInfo)
     if (messageStatus !== undefined) state.messageStatus = messageStatus

@@ -31,5 +31,8 @@ describe('test controls of the stand-in', () => {
     expect(backend.state.faults.get('getUserInfo')).toMatchObject({ code: 500 })
     expect((await send(backend, 'set', '{"member":{"fire":4321}}')).status).toBe(200)
     expect(backend.state.members.get(1)?.fire).toBe(4321)
+    // the id picks the member and is never written into it
+    expect((await send(backend, 'set', '{"member":{"id":"2","fire":7}}')).status).toBe(200)
+    expect(backend.state.members.get(2)).toMatchObject({ id: 2, fire: 7 })
   })
 })

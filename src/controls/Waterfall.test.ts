@@ -30,7 +30,7 @@ function mountFall(initial: Item[], withHeight = true, attachTo?: HTMLElement) {
   return { wrapper, list, fall, column }
 }
 
-const items = (...specs: [string, number][]): Item[] => specs.map(([id, height]) => ({ id, h: height }))
+const items = (...sizes: [string, number][]): Item[] => sizes.map(([id, height]) => ({ id, h: height }))
 
 describe('Waterfall', () => {
   it('puts each item into the shorter column by its height', () => {

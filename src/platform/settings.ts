@@ -63,7 +63,11 @@ function overrides(saved: unknown): Partial<Settings> {
   if (typeof saved !== 'object' || saved === null || Array.isArray(saved)) return {}
   const out: Partial<Record<keyof Settings, unknown>> = {}
   for (const [name, value] of Object.entries(saved)) {
-    if (Object.hasOwn(defaults, name) && typeof value === typeof defaults[name as keyof Settings]) out[name as keyof Settings] = value
+    if (!Object.hasOwn(defaults, name)) continue
+    const fallback = defaults[name as keyof Settings]
+    // a list setting takes only a list of texts; an object would pass the typeof check
+    const fits = Array.isArray(fallback) ? Array.isArray(value) && value.every((item) => typeof item === 'string') : typeof value === typeof fallback
+    if (fits) out[name as keyof Settings] = value
   }
   return out as Partial<Settings>
 }
