@@ -85,6 +85,30 @@ describe('personal centre', () => {
     expect(useConfigStore().isChanged).toBe(true)
   })
 
+  it('a member switch behind the login page clears the previous member at once; a failing refresh still lists the new one', async () => {
+    logInDemoMember()
+    const mounted = await mountCentre()
+    expect(mounted.wrapper.findAll('[data-card]').length).toBeGreaterThan(0)
+    expect(mounted.wrapper.find('.level-name').text()).not.toBe('')
+    const reader = [...backend.state.members.values()].find((m) => m.nickname.startsWith('曜川新人'))!
+    backend.state.tokens.set('reader-token', reader.id)
+    useUserStore().setUserInfo({ token: 'reader-token', id: reader.id, nickname: reader.nickname })
+    backend.failOnce('getUserInfo', 500)
+    const log = useRequestLog()
+    log.hold('/api/user_level')
+    mounted.router.openPage('pages/about/index')
+    mounted.router.goBack()
+    await mounted.settle()
+    expect(mounted.wrapper.findAll('[data-card]')).toHaveLength(0)
+    expect(mounted.wrapper.find('.level-name').text()).toBe('')
+    log.releaseAll()
+    await mounted.settle()
+    await vi.advanceTimersByTimeAsync(1)
+    await mounted.settle()
+    expect(firstPages(log).map((request) => request.path)).toEqual([LIST_PATHS[0]])
+    expect(mounted.wrapper.findAll('[data-card]')).toHaveLength(0)
+  })
+
   it('keeps isChanged through a failed reload and clears it after one that worked', async () => {
     logInDemoMember()
     const mounted = await mountCentre()
