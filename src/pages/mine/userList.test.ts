@@ -64,6 +64,23 @@ describe('follow and fan lists', () => {
     expect(wrapper.findAll('[data-row]').length).toBe(rowCount)
   })
 
+  it('a member listed twice: one toggle sets both rows the same way', async () => {
+    const followed = backend.state.follows.get(1)!
+    const other = [...backend.state.members.keys()].find((id) => id !== 1 && !followed.has(id))!
+    const fan = { user: { id: other, nickname: 'twice' }, isFollow: 0 }
+    const log = useRequestLog()
+    log.answerOnce('/api/member_fellow/fansList', { records: [{ id: 1, ...fan }, { id: 2, ...fan }], total: 2 })
+    const { wrapper, settle } = await mountList({ tab: '1' })
+    const texts = () => wrapper.findAll('[data-row] .follow').map((button) => button.text())
+    expect(texts()).toEqual(['关注', '关注'])
+    await wrapper.findAll('[data-row] .follow')[0]!.trigger('click')
+    await settle()
+    expect(texts()).toEqual(['互相关注', '互相关注'])
+    await wrapper.findAll('[data-row] .follow')[1]!.trigger('click')
+    await settle()
+    expect(texts()).toEqual(['关注', '关注'])
+  })
+
   it('"取消关注" in the following list takes effect on the server and can be undone', async () => {
     const { wrapper, settle } = await mountList({ tab: '0' })
     const first = () => wrapper.findAll('[data-row] .follow')[0]!
