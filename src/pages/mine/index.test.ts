@@ -6,6 +6,7 @@ import { LOGIN_PATH } from '@/hooks/useMemberGate'
 import { useConfigStore } from '@/store/config'
 import { useUserStore } from '@/store/user'
 import type { Backend } from '~backend/app'
+import { TYPE_TABS } from './centre'
 import Mine from './index.vue'
 
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn(async () => true) }))
@@ -140,6 +141,18 @@ describe('personal centre', () => {
     const before = log.sent.length
     await showAgain(mounted)
     expect(log.sent.length).toBe(before)
+  })
+
+  it('quick tab and type changes restart the list once, with the last choice', async () => {
+    logInDemoMember()
+    const { wrapper, settle } = await mountCentre()
+    const log = useRequestLog()
+    await wrapper.findAll('.kind')[1]!.trigger('click')
+    await wrapper.findAll('.kind')[2]!.trigger('click')
+    await wrapper.findAll('.type')[1]!.trigger('click')
+    await vi.advanceTimersByTimeAsync(1)
+    await settle()
+    expect(firstPages(log).map((request) => [request.path, request.body.resource_type])).toEqual([[LIST_PATHS[2], TYPE_TABS[1]!.type]])
   })
 
   it('the review filter resets on a tab change; every list sends its type', async () => {
