@@ -6,6 +6,7 @@ import { LOGIN_PATH } from '@/hooks/useMemberGate'
 import { useConfigStore } from '@/store/config'
 import { useUserStore } from '@/store/user'
 import type { Backend } from '~backend/app'
+import { TYPE_TABS } from './centre'
 import Mine from './index.vue'
 
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn(async () => true) }))
@@ -85,6 +86,30 @@ describe('personal centre', () => {
     expect(useConfigStore().isChanged).toBe(true)
   })
 
+  it('a member switch behind the login page clears the previous member at once; a failing refresh still lists the new one', async () => {
+    logInDemoMember()
+    const mounted = await mountCentre()
+    expect(mounted.wrapper.findAll('[data-card]').length).toBeGreaterThan(0)
+    expect(mounted.wrapper.find('.level-name').text()).not.toBe('')
+    const reader = [...backend.state.members.values()].find((m) => m.nickname.startsWith('曜川新人'))!
+    backend.state.tokens.set('reader-token', reader.id)
+    useUserStore().setUserInfo({ token: 'reader-token', id: reader.id, nickname: reader.nickname })
+    backend.failOnce('getUserInfo', 500)
+    const log = useRequestLog()
+    log.hold('/api/user_level')
+    mounted.router.openPage('pages/about/index')
+    mounted.router.goBack()
+    await mounted.settle()
+    expect(mounted.wrapper.findAll('[data-card]')).toHaveLength(0)
+    expect(mounted.wrapper.find('.level-name').text()).toBe('')
+    log.releaseAll()
+    await mounted.settle()
+    await vi.advanceTimersByTimeAsync(1)
+    await mounted.settle()
+    expect(firstPages(log).map((request) => request.path)).toEqual([LIST_PATHS[0]])
+    expect(mounted.wrapper.findAll('[data-card]')).toHaveLength(0)
+  })
+
   it('keeps isChanged through a failed reload and clears it after one that worked', async () => {
     logInDemoMember()
     const mounted = await mountCentre()
@@ -116,6 +141,18 @@ describe('personal centre', () => {
     const before = log.sent.length
     await showAgain(mounted)
     expect(log.sent.length).toBe(before)
+  })
+
+  it('quick tab and type changes restart the list once, with the last choice', async () => {
+    logInDemoMember()
+    const { wrapper, settle } = await mountCentre()
+    const log = useRequestLog()
+    await wrapper.findAll('.kind')[1]!.trigger('click')
+    await wrapper.findAll('.kind')[2]!.trigger('click')
+    await wrapper.findAll('.type')[1]!.trigger('click')
+    await vi.advanceTimersByTimeAsync(1)
+    await settle()
+    expect(firstPages(log).map((request) => [request.path, request.body.resource_type])).toEqual([[LIST_PATHS[2], TYPE_TABS[1]!.type]])
   })
 
   it('the review filter resets on a tab change; every list sends its type', async () => {

@@ -49,6 +49,39 @@ describe('profile edit', () => {
     expect(useUserStore().userInfo).toMatchObject({ nickname: '新昵称', avatar: uploadedSrc, token: expect.any(String) })
   })
 
+  it('save is off while an upload runs, then sends the new avatar; an unanswered picker leaves the button free', async () => {
+    device.chooseImage.mockReturnValueOnce(new Promise(() => {}))
+    const { wrapper, settle } = await mountEditor()
+    await wrapper.find('.change').trigger('click')
+    await settle()
+    expect(wrapper.find('.change').attributes('disabled')).toBeUndefined()
+
+    const BackendXhr = globalThis.XMLHttpRequest as unknown as new () => { send(body?: unknown): void }
+    let finishUpload = () => {}
+    vi.stubGlobal(
+      'XMLHttpRequest',
+      class extends BackendXhr {
+        override send(body?: unknown) {
+          finishUpload = () => super.send(body)
+        }
+      },
+    )
+    const log = useRequestLog()
+    await wrapper.find('.change').trigger('click')
+    await settle()
+    expect(wrapper.find('.submit').attributes('disabled')).toBeDefined()
+    await wrapper.find('.submit').trigger('click')
+    await settle()
+    expect(log.bodies('/api/member_profile/update')).toEqual([])
+    finishUpload()
+    await settle()
+    const uploadedSrc = avatarSrc(wrapper)
+    expect(uploadedSrc).toMatch(/^http.*\.png$/)
+    await wrapper.find('.submit').trigger('click')
+    await settle()
+    expect(log.bodies('/api/member_profile/update')).toMatchObject([{ avatar: uploadedSrc }])
+  })
+
   it.each([
     ['an HTTP error', () => backend.failOnce('uploadResourceFile', 500, '服务器错误', true)],
     ['a business error', () => backend.failOnce('uploadResourceFile', 413, '文件太大')],

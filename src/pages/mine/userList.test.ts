@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useTestBackend } from '@/test/backend'
 import { useRequestLog } from '@/test/requestLog'
 import { createTestPinia, logInDemoMember, mountAsPage } from '@/test/app'
+import { useUserStore } from '@/store/user'
 import type { Backend } from '~backend/app'
 import UserList from './userList.vue'
 
@@ -64,6 +65,23 @@ describe('follow and fan lists', () => {
     expect(wrapper.findAll('[data-row]').length).toBe(rowCount)
   })
 
+  it('a member listed twice: one toggle sets both rows the same way', async () => {
+    const followed = backend.state.follows.get(1)!
+    const other = [...backend.state.members.keys()].find((id) => id !== 1 && !followed.has(id))!
+    const fan = { user: { id: other, nickname: 'twice' }, isFollow: 0 }
+    const log = useRequestLog()
+    log.answerOnce('/api/member_fellow/fansList', { records: [{ id: 1, ...fan }, { id: 2, ...fan }], total: 2 })
+    const { wrapper, settle } = await mountList({ tab: '1' })
+    const texts = () => wrapper.findAll('[data-row] .follow').map((button) => button.text())
+    expect(texts()).toEqual(['关注', '关注'])
+    await wrapper.findAll('[data-row] .follow')[0]!.trigger('click')
+    await settle()
+    expect(texts()).toEqual(['互相关注', '互相关注'])
+    await wrapper.findAll('[data-row] .follow')[1]!.trigger('click')
+    await settle()
+    expect(texts()).toEqual(['关注', '关注'])
+  })
+
   it('"取消关注" in the following list takes effect on the server and can be undone', async () => {
     const { wrapper, settle } = await mountList({ tab: '0' })
     const first = () => wrapper.findAll('[data-row] .follow')[0]!
@@ -76,6 +94,21 @@ describe('follow and fan lists', () => {
     await settle()
     expect(backend.state.follows.get(1)!.size).toBe(followed)
     expect(first().text()).toBe('取消关注')
+  })
+
+  it('another member coming back from the login page never sees the previous member\'s rows', async () => {
+    const mounted = await mountList({ tab: '0' })
+    expect(mounted.wrapper.findAll('[data-row]').length).toBeGreaterThan(0)
+    backend.state.tokens.set('reader-token', 40)
+    useUserStore().setUserInfo({ token: 'reader-token', id: 40 })
+    const log = useRequestLog()
+    log.hold('/api/member_fellow/paginate')
+    mounted.router.openPage('pages/about/index')
+    mounted.router.goBack()
+    await vi.advanceTimersByTimeAsync(1)
+    await mounted.settle()
+    expect(mounted.wrapper.findAll('[data-row]')).toHaveLength(0)
+    expect(log.bodies('/api/member_fellow/paginate')).toEqual([{ page: 1, pageSize: 10 }])
   })
 
   it('switching tabs lists the other side', async () => {
