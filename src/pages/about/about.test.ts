@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { ref } from 'vue'
 import { useTestBackend } from '@/test/backend'
-import { createTestPinia, mountAsPage } from '@/test/app'
+import { createTestPinia, logInDemoMember, mountAsPage } from '@/test/app'
 import { useConfigStore } from '@/store/config'
 import type { Backend } from '~backend/app'
 import AboutIndex from './index.vue'
@@ -19,6 +19,7 @@ beforeEach(() => {
   backend = useTestBackend()
   createTestPinia()
   upload.data = ref('')
+  upload.run.mockClear()
 })
 
 const calls = (name: string) => backend.state.calls.filter((call) => call.name === name)
@@ -80,6 +81,7 @@ describe('starter demo page', () => {
     ['//evil.example.com/a.png', false],
     ['{"code":500}', false],
   ])('answer %s shows its text, and a picture only when it is an address (%s)', async (text, picture) => {
+    logInDemoMember()
     const { wrapper, settle } = await mountAsPage(AboutDemo, { path: 'pages/about/about' })
     await wrapper.findAll('.block')[1].find('button').trigger('click')
     expect(upload.run).toHaveBeenCalled()
@@ -88,5 +90,12 @@ describe('starter demo page', () => {
     expect(wrapper.text()).toContain('上传后返回的接口数据：')
     expect(wrapper.find('.answer').text()).toBe(text)
     expect(wrapper.find('.picture').exists()).toBe(picture)
+  })
+
+  it('sends a visitor to log in instead of uploading', async () => {
+    const { wrapper, router } = await mountAsPage(AboutDemo, { path: 'pages/about/about' })
+    await wrapper.findAll('.block')[1].find('button').trigger('click')
+    expect(upload.run).not.toHaveBeenCalled()
+    expect(router.stack.top?.path).toBe('pages/auth/login')
   })
 })
