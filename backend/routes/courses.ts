@@ -1,7 +1,7 @@
 import { fail, ok, paginate, type Api } from '../core'
 import type { BackendState } from '../state'
 import { isFileAddress } from './posts'
-import { mentorInfo, schoolArea, studyDay, type CourseProgressRecord, type CourseRecord, type SchoolArea, type StudyRecord } from '../seed/school'
+import { courseRow, schoolArea, studyDay, type CourseProgressRecord, type SchoolArea, type StudyRecord } from '../seed/school'
 
 /** A report may add at most this many seconds of study: reports come every few seconds, seeks add nothing. */
 const MAX_REPORT_STEP = 10
@@ -33,16 +33,6 @@ function progressOf(area: SchoolArea, memberId: number, courseId: number): Cours
   return record
 }
 
-function courseRow(area: SchoolArea, course: CourseRecord) {
-  return {
-    id: course.id,
-    cover: course.cover,
-    title: course.title,
-    views: course.views,
-    start_time: course.start_time,
-    mentorInfo: mentorInfo(area, course.mentorId),
-  }
-}
 
 const isLearning = (area: SchoolArea, memberId: number | null, courseId: number) =>
   memberId !== null && (area.learning.get(memberId)?.includes(courseId) ?? false)

@@ -1,7 +1,8 @@
 import { fail, ok, paginate, type Api } from '../core'
 import type { BackendState } from '../state'
-import { schoolArea, type PostCommentRecord } from '../seed/school'
+import { schoolArea } from '../seed/school'
 import { postView } from './school'
+import { commentView } from '../seed/comments'
 
 const MAX_PICTURES = 9
 const MAX_CONTENT = 500
@@ -24,18 +25,6 @@ function nowText(withTime: boolean) {
   return withTime ? `${day} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}` : day
 }
 
-function commentView(state: BackendState, comment: PostCommentRecord, viewer: number | null) {
-  const member = state.members.get(comment.memberId)
-  return {
-    id: comment.id,
-    content: comment.content,
-    created_at: comment.created_at,
-    like_num: comment.likes.size,
-    user_is_like: viewer !== null && comment.likes.has(viewer),
-    _isMine: viewer !== null && comment.memberId === viewer,
-    member_info: { nickname: member?.nickname ?? '', avatar: member?.avatar ?? '' },
-  }
-}
 
 type Ctx = { state: BackendState; body: Record<string, unknown>; memberId: number | null }
 

@@ -1,24 +1,14 @@
 import { fail, ok, paginate, type Api } from '../core'
 import type { BackendState } from '../state'
-import { mentorInfo, schoolArea, type CourseRecord, type PostRecord } from '../seed/school'
+import { courseRow, schoolArea, type CourseRecord, type PostRecord } from '../seed/school'
 
 const numberOf = (value: unknown) => {
   const n = Number(value)
   return Number.isFinite(n) ? n : NaN
 }
 
-function courseView(state: BackendState, course: CourseRecord) {
-  const area = schoolArea(state)
-  return {
-    id: course.id,
-    cover: course.cover,
-    title: course.title,
-    views: course.views,
-    start_time: course.start_time,
-    mentorInfo: mentorInfo(area, course.mentorId),
-    isLearn: false,
-  }
-}
+/** Home lists carry no study mark of their own. */
+const courseView = (state: BackendState, course: CourseRecord) => ({ ...courseRow(schoolArea(state), course), isLearn: false })
 
 export function postView(state: BackendState, post: PostRecord, viewer: number | null) {
   const member = state.members.get(post.memberId)

@@ -81,7 +81,7 @@ export function commentsOf(state: BackendState, hash: string): CommentRow[] {
 export const topLevelCount = (state: BackendState, hash: string) => commentsOf(state, hash).filter((row) => row.parentId === null).length
 
 /** A comment as the list sends it to `viewer`. */
-export function commentView(state: BackendState, row: CommentRow, viewer: number | null) {
+export function commentView(state: BackendState, row: Omit<CommentRow, 'hash'>, viewer: number | null) {
   return {
     id: row.id,
     content: row.content,

@@ -1,5 +1,6 @@
 import { avatarUrl, coverUrl } from '../media'
 import { DEMO_MEMBER_ID, type BackendState } from '../state'
+import type { CommentRow } from './comments'
 
 export interface MentorHonor {
   year: string
@@ -48,16 +49,8 @@ export interface StudyRecord {
   completed: Set<number>
 }
 
-export interface PostCommentRecord {
-  id: number
-  postId: number
-  memberId: number
-  content: string
-  created_at: string
-  likes: Set<number>
-  /** The thread's top-level comment, null for a top-level comment. */
-  parentId: number | null
-}
+/** A comment under a post: a work comment's record, keyed by post. */
+export type PostCommentRecord = Omit<CommentRow, 'hash'> & { postId: number }
 
 export interface PostRecord {
   id: number
@@ -237,4 +230,16 @@ export const schoolArea = (state: BackendState) => state.area<SchoolArea>('schoo
 export function mentorInfo(area: SchoolArea, mentorId: number) {
   const mentor = area.mentors.find((item) => item.id === mentorId)
   return mentor ? { name: mentor.name, position: mentor.position, avatar: mentor.avatar } : { name: '', position: '', avatar: '' }
+}
+
+/** A course as every list sends it. */
+export function courseRow(area: SchoolArea, course: CourseRecord) {
+  return {
+    id: course.id,
+    cover: course.cover,
+    title: course.title,
+    views: course.views,
+    start_time: course.start_time,
+    mentorInfo: mentorInfo(area, course.mentorId),
+  }
 }
