@@ -1,6 +1,6 @@
 import { post, type PagedRecords } from './request'
 import type { Banner } from './resource'
-import type { MentorInfo } from './school'
+import type { Course, MentorInfo } from './school'
 
 export interface OfflineClass {
   id: number
@@ -12,13 +12,8 @@ export interface OfflineClass {
   apply_nums?: number | string
 }
 
-export interface OfflineClassDetail {
-  id: number
-  cover?: string
-  title?: string
-  views?: number | string
-  start_time?: string
-  mentorInfo?: MentorInfo
+/** A class page: a course's facts with its description and the member's registration. */
+export interface OfflineClassDetail extends Omit<Course, 'isLearn'> {
   /** Server HTML. */
   desc?: string
   /** Truthy once the member has registered. */
