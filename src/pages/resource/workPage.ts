@@ -176,3 +176,6 @@ export function useWorkPage(options: WorkPageOptions = {}) {
     count,
   }
 }
+
+/** The shared work page model, as the page parts receive it. */
+export type WorkPage = ReturnType<typeof useWorkPage>
