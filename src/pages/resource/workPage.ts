@@ -105,23 +105,24 @@ export function useWorkPage(options: WorkPageOptions = {}) {
     else void loadWork()
   })
 
-  const like = useAction(async () => {
-    if (!gate.requireMember()) return
-    const liked = isLike.value
-    if (liked) await unlikeResource(hash.value)
-    else await likeResource(hash.value)
-    asset.value.likeCount = Math.max(0, count(asset.value.likeCount) + (liked ? -1 : 1))
-    isLike.value = !liked
-  })
+  /** A member's on/off mark with its counter: both change only after the server answered. */
+  function countedToggle(
+    flag: Ref<boolean>,
+    counter: 'likeCount' | 'favoriteCount',
+    turnOn: (hash: string) => Promise<unknown>,
+    turnOff: (hash: string) => Promise<unknown>,
+  ) {
+    return useAction(async () => {
+      if (!gate.requireMember()) return
+      const on = flag.value
+      await (on ? turnOff : turnOn)(hash.value)
+      asset.value[counter] = Math.max(0, count(asset.value[counter]) + (on ? -1 : 1))
+      flag.value = !on
+    })
+  }
 
-  const favorite = useAction(async () => {
-    if (!gate.requireMember()) return
-    const on = isFavorite.value
-    if (on) await unfavoriteResource(hash.value)
-    else await favoriteResource(hash.value)
-    asset.value.favoriteCount = Math.max(0, count(asset.value.favoriteCount) + (on ? -1 : 1))
-    isFavorite.value = !on
-  })
+  const like = countedToggle(isLike, 'likeCount', likeResource, unlikeResource)
+  const favorite = countedToggle(isFavorite, 'favoriteCount', favoriteResource, unfavoriteResource)
 
   /** Follow on the music and text pages; `toasts` for the music page's messages. */
   const follow = useAction(async (toasts: boolean) => {
@@ -176,3 +177,6 @@ export function useWorkPage(options: WorkPageOptions = {}) {
     count,
   }
 }
+
+/** The shared work page model, as the page parts receive it. */
+export type WorkPage = ReturnType<typeof useWorkPage>
