@@ -54,6 +54,23 @@ export const SEEDED_MEMBER_COUNT = AUTHOR_COUNT + READER_COUNT
 /** The phone number of a seeded member ("13800000001" for the demo member). */
 export const seededPhone = (id: number) => `1380000${String(id).padStart(4, '0')}`
 
+/** A member who has just joined: no membership, nothing followed, liked or unread yet. */
+export function newMember(who: Pick<Member, 'id' | 'nickname' | 'avatar' | 'username' | 'password'> & Partial<Member>): Member {
+  return {
+    signature: '',
+    fire: 0,
+    balance: 0,
+    isVip: 0,
+    vip: { icon: '' },
+    vipExpire: '',
+    followCount: 0,
+    favorCount: 0,
+    likeCount: 0,
+    unreadMessageCount: 0,
+    ...who,
+  }
+}
+
 export function seedMembers(): Map<number, Member> {
   const members = new Map<number, Member>()
   nicknames.forEach((nickname, index) => {
@@ -78,23 +95,14 @@ export function seedMembers(): Map<number, Member> {
   })
   for (let index = 0; index < READER_COUNT; index++) {
     const id = AUTHOR_COUNT + index + 1
-    members.set(id, {
+    members.set(id, newMember({
       id,
       nickname: `曜川新人${String(index + 1).padStart(2, '0')}`,
       avatar: index % 4 === 3 ? '' : avatarUrl(id),
       username: seededPhone(id),
       password: '123456',
-      signature: '',
       fire: 20,
-      balance: 0,
-      isVip: 0,
-      vip: { icon: '' },
-      vipExpire: '',
-      followCount: 0,
-      favorCount: 0,
-      likeCount: 0,
-      unreadMessageCount: 0,
-    })
+    }))
   }
   return members
 }

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto'
 import { fail, ok, paginate, type Api } from '../core'
-import { syncFollowCounts, type BackendState, type Member } from '../state'
+import { newMember, syncFollowCounts, type BackendState, type Member } from '../state'
 import { avatarUrl } from '../media'
 import { isFavoredBy, isLikedBy, workCard, worksOf, WORK_TYPES, type Work } from '../seed/works'
 import { inviteArea, memberByInviteCode } from './invites'
@@ -143,23 +143,13 @@ export function register(api: Api) {
     const wrongCode = checkCode(state, 'register', phone, text(body.checkCode))
     if (wrongCode) return wrongCode
     const id = accounts(state).nextMemberId++
-    state.members.set(id, {
+    state.members.set(id, newMember({
       id,
       nickname: `用户${phone.slice(-4)}`,
       avatar: avatarUrl(id),
       username: phone,
       password: text(body.password),
-      signature: '',
-      fire: 0,
-      balance: 0,
-      isVip: 0,
-      vip: { icon: '' },
-      vipExpire: '',
-      followCount: 0,
-      favorCount: 0,
-      likeCount: 0,
-      unreadMessageCount: 0,
-    })
+    }))
     if (inviter) inviteArea(state).invitees.unshift({ inviterId: inviter.id, memberId: id, created_at: new Date().toISOString().slice(0, 19).replace('T', ' ') })
     return ok({ token: issueToken(state, id) }, '注册成功')
   })

@@ -7,6 +7,8 @@ import { installRouter, providePage, type WebRouter } from '@/platform/navigatio
 import { HOME_PATH, isRegisteredPath, isTabPath } from '@/pages'
 import { useUserStore } from '@/store/user'
 import { DEMO_TOKEN } from '~backend/state'
+import type { Backend } from '~backend/app'
+import { useTestBackend } from './backend'
 
 /** A pinia with persistence, made active, as the app makes it. */
 export function createTestPinia(): Pinia {
@@ -29,6 +31,15 @@ export function createTestRouter(path = HOME_PATH): WebRouter {
 
 export function logInDemoMember(extra: Record<string, unknown> = {}) {
   useUserStore().setUserInfo({ token: DEMO_TOKEN, id: 1, nickname: '曜川小星', ...extra })
+}
+
+/** A blank page, a fresh stand-in backend and pinia, and the demo member logged in: the start of a member page test. */
+export function startMemberTest(): Backend {
+  document.body.innerHTML = ''
+  const backend = useTestBackend()
+  createTestPinia()
+  logInDemoMember()
+  return backend
 }
 
 export interface MountedPage<T extends Component> {

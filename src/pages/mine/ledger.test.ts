@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { useTestBackend } from '@/test/backend'
-import { createTestPinia, logInDemoMember, mountAsPage } from '@/test/app'
+import { mountAsPage, startMemberTest } from '@/test/app'
 import type { Backend } from '~backend/app'
 import * as payApi from '@/api/pay'
 import { useUserStore } from '@/store/user'
@@ -14,10 +13,7 @@ let backend: Backend
 beforeEach(() => {
   vi.useRealTimers()
   vi.restoreAllMocks()
-  document.body.innerHTML = ''
-  backend = useTestBackend()
-  createTestPinia()
-  logInDemoMember()
+  backend = startMemberTest()
 })
 
 const calls = (name: string) => backend.state.calls.filter((c) => c.name === name)

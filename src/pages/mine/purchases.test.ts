@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { useTestBackend } from '@/test/backend'
-import { createTestPinia, logInDemoMember, mountAsPage } from '@/test/app'
+import { mountAsPage, startMemberTest } from '@/test/app'
 import type { Backend } from '~backend/app'
 import { markOrderPaid } from '~backend/wallet'
 import { useUserStore } from '@/store/user'
@@ -16,10 +15,7 @@ vi.mock('@/platform/feedback', () => ({ showToast: toast, showLoading: vi.fn(), 
 let backend: Backend
 beforeEach(() => {
   toast.mockClear()
-  document.body.innerHTML = ''
-  backend = useTestBackend()
-  createTestPinia()
-  logInDemoMember()
+  backend = startMemberTest()
 })
 
 const calls = (name: string) => backend.state.calls.filter((c) => c.name === name)

@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { useTestBackend } from '@/test/backend'
-import { createTestPinia, logInDemoMember, mountAsPage } from '@/test/app'
+import { mountAsPage, startMemberTest } from '@/test/app'
 import type { Backend } from '~backend/app'
 import { createOrder, findOrder } from '~backend/wallet'
 import * as payApi from '@/api/pay'
@@ -23,10 +22,7 @@ beforeEach(() => {
   openBrowserWindow.mockReset().mockReturnValue(true)
   requestPayment.mockReset().mockResolvedValue(undefined)
   goBack.mockClear()
-  document.body.innerHTML = ''
-  backend = useTestBackend()
-  createTestPinia()
-  logInDemoMember()
+  backend = startMemberTest()
 })
 
 const calls = (name: string) => backend.state.calls.filter((c) => c.name === name)

@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { useTestBackend } from '@/test/backend'
-import { createTestPinia, logInDemoMember, mountAsPage } from '@/test/app'
+import { mountAsPage, startMemberTest } from '@/test/app'
 import type { Backend } from '~backend/app'
 import { accountsOf, payoutArea } from '~backend/routes/payout'
 import { walletOf } from '~backend/wallet'
@@ -22,10 +21,7 @@ beforeEach(() => {
   vi.useRealTimers()
   vi.restoreAllMocks()
   toast.mockClear()
-  document.body.innerHTML = ''
-  backend = useTestBackend()
-  createTestPinia()
-  logInDemoMember()
+  backend = startMemberTest()
 })
 
 const calls = (name: string) => backend.state.calls.filter((c) => c.name === name)
