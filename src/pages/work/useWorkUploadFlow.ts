@@ -18,23 +18,8 @@ export const AUDIT_NORMAL = '普通审核'
 export const AUDIT_EXPEDITED = '加急审核'
 export type AuditChoice = typeof AUDIT_NORMAL | typeof AUDIT_EXPEDITED
 
-/** The form model of an upload page; file fields appear once an upload has set them. */
-export interface WorkForm {
-  categoryName: string
-  title: string
-  cover: string | null
-  description: string
-  categoryId: number | string
-  prompt?: string
-  previewData?: string
-  restool: string
-  activityId: number | string
-  fileType?: number
-  fileName?: string
-  fileSize?: number | string
-  fileExt?: string
-  fileUrl?: string
-}
+/** The form model of an upload page: the submitted body without the two fields added at submit time. */
+export type WorkForm = Omit<WorkSubmission, 'audit_type' | 'resource_type'>
 
 export type WorkField = 'cover' | 'title' | 'description' | 'categoryId' | 'content' | 'prompt' | 'restool'
 
