@@ -102,7 +102,8 @@ export function useWorkUploadFlow(type: WorkUploadType) {
   const coverPreview = ref('')
   const categories = ref<ResourceCategory[]>([])
   const tools = ref<CreationTool[]>([])
-  const auditOptions = ref<AuditChoice[]>([AUDIT_NORMAL, AUDIT_EXPEDITED])
+  // expedited review is paid: it is offered only while payments are on
+  const auditOptions = computed<AuditChoice[]>(() => (config.payStatus ? [AUDIT_NORMAL, AUDIT_EXPEDITED] : [AUDIT_NORMAL]))
   const auditChoice = ref<AuditChoice>(AUDIT_NORMAL)
   const vipPopup = ref(false)
   const errors = ref<Partial<Record<WorkField, string>>>({})
@@ -127,7 +128,6 @@ export function useWorkUploadFlow(type: WorkUploadType) {
       if (answer === undefined || !toolGuard.isCurrent(toolTicket)) return
       tools.value = normaliseTools(answer)
     })
-    if (!config.payStatus) auditOptions.value = [AUDIT_NORMAL]
   }
   onShow(loadUploadPickers)
 
