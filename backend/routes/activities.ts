@@ -17,6 +17,8 @@ function rankingOf(state: BackendState, entry: EntryRecord): number {
   return list.findIndex((other) => other.id === entry.id) + 1
 }
 
+const findEntry = (state: BackendState, id: unknown) => activitiesArea(state).entries.find((one) => one.id === Number(id))
+
 function entryView(state: BackendState, entry: EntryRecord, work: Work | undefined) {
   return { id: entry.id, activityId: entry.activityId, resource_type: work?.resource_type ?? '', res_asset: resAsset(state, work), support_num: entry.support_num }
 }
@@ -79,7 +81,7 @@ export function register(api: Api) {
   })
 
   api.route('getActivityEntry', '/api/activity/assetDetail', ({ state, body, memberId }) => {
-    const entry = activitiesArea(state).entries.find((one) => one.id === Number(body.id))
+    const entry = findEntry(state, body.id)
     if (!entry) return fail(404, '作品不存在')
     return ok({
       ...entryView(state, entry, findWork(state, entry.hash)),
@@ -92,7 +94,7 @@ export function register(api: Api) {
     'supportActivityEntry',
     '/api/activity/support',
     ({ state, body, memberId }) => {
-      const entry = activitiesArea(state).entries.find((one) => one.id === Number(body.id))
+      const entry = findEntry(state, body.id)
       if (!entry) return fail(404, '作品不存在')
       const activity = findActivity(state, entry.activityId)!
       if (!hasStarted(activity)) return fail(400, '活动尚未开始')

@@ -1,18 +1,14 @@
 import { computed, reactive, ref } from 'vue'
-import { listActivityEntries, type ActivityEntry, type ActivityEntryQuery, type EntryListType } from '@/api/activity'
+import { listActivityEntries, type ActivityEntry, type ActivityEntryQuery } from '@/api/activity'
 import { onHide, onLoad, onShow, onUnload, openPage } from '@/platform/navigation'
 import { truthOf } from '@/utils/flags'
 import { useCountdown } from './useCountdown'
 import { useEntryPages } from './useEntryPages'
 import { useActivityRecord } from './useActivityRecord'
 import { useVoteFlow } from './useVoteFlow'
+import { INNER_TABS } from './workTabs'
 
-export const INNER_TABS: { label: string; type: EntryListType }[] = [
-  { label: '全部', type: 'all' },
-  { label: '视频', type: 'video' },
-  { label: '音频', type: 'audio' },
-  { label: '图片', type: 'image' },
-]
+export { INNER_TABS }
 export const SORTS = [
   { label: '默认排序', sort: '' as const },
   { label: ' 排名从高到低 ', sort: 'support_num' as const },

@@ -29,6 +29,28 @@ const PICTURE_RULE = { extensions: ['jpg', 'jpeg', 'png'], extensionMessage: '�
 const COVER_RULE: FileRule = { ...PICTURE_RULE, maxBytes: 1 * MB, sizeMessage: '文件最大不超过 1M' }
 const COVER_TIPS = ['支持 JPG/PNG 格式', '文件最大不超过 1M']
 
+type ContentRule = FileRule & { extensionMessage: string; sizeMessage: string }
+
+/** Video and audio: a picture cover plus a content file, whose rule's messages are also the tips. */
+function mediaKind(type: 'video' | 'audio', word: string, contentRule: ContentRule, promptPlaceholder: string): UploadKind {
+  return {
+    type,
+    word,
+    coverHeading: `请上传${word}封面`,
+    coverTips: COVER_TIPS,
+    coverRule: COVER_RULE,
+    coverIsFile: false,
+    titlePlaceholder: '标题（不超过20字）',
+    titleMaxLength: 20,
+    content: type,
+    contentHeading: `${word}内容`,
+    contentRule,
+    contentTips: [contentRule.extensionMessage, contentRule.sizeMessage],
+    contentMessage: `请上传${word}内容`,
+    promptPlaceholder,
+  }
+}
+
 export const UPLOAD_KINDS: Record<WorkUploadType, UploadKind> = {
   image: {
     type: 'image',
@@ -45,38 +67,8 @@ export const UPLOAD_KINDS: Record<WorkUploadType, UploadKind> = {
     contentMessage: '',
     promptPlaceholder: '请上传图片生成对应提示词',
   },
-  video: {
-    type: 'video',
-    word: '视频',
-    coverHeading: '请上传视频封面',
-    coverTips: COVER_TIPS,
-    coverRule: COVER_RULE,
-    coverIsFile: false,
-    titlePlaceholder: '标题（不超过20字）',
-    titleMaxLength: 20,
-    content: 'video',
-    contentHeading: '视频内容',
-    contentRule: { extensions: ['mp4', 'wmv'], extensionMessage: '支持MP4/WMV格式', maxBytes: 20 * MB, sizeMessage: '文件最大不超过 20M' },
-    contentTips: ['支持MP4/WMV格式', '文件最大不超过 20M'],
-    contentMessage: '请上传视频内容',
-    promptPlaceholder: '请上传视频生成对应提示词',
-  },
-  audio: {
-    type: 'audio',
-    word: '音频',
-    coverHeading: '请上传音频封面',
-    coverTips: COVER_TIPS,
-    coverRule: COVER_RULE,
-    coverIsFile: false,
-    titlePlaceholder: '标题（不超过20字）',
-    titleMaxLength: 20,
-    content: 'audio',
-    contentHeading: '音频内容',
-    contentRule: { extensions: ['mp3', 'wav'], extensionMessage: '支持MP3/WAV格式', maxBytes: 10 * MB, sizeMessage: '文件最大不超过 10M' },
-    contentTips: ['支持MP3/WAV格式', '文件最大不超过 10M'],
-    contentMessage: '请上传音频内容',
-    promptPlaceholder: '',
-  },
+  video: mediaKind('video', '视频', { extensions: ['mp4', 'wmv'], extensionMessage: '支持MP4/WMV格式', maxBytes: 20 * MB, sizeMessage: '文件最大不超过 20M' }, '请上传视频生成对应提示词'),
+  audio: mediaKind('audio', '音频', { extensions: ['mp3', 'wav'], extensionMessage: '支持MP3/WAV格式', maxBytes: 10 * MB, sizeMessage: '文件最大不超过 10M' }, ''),
   text: {
     type: 'text',
     word: '文本',

@@ -18,23 +18,8 @@ export const AUDIT_NORMAL = '普通审核'
 export const AUDIT_EXPEDITED = '加急审核'
 export type AuditChoice = typeof AUDIT_NORMAL | typeof AUDIT_EXPEDITED
 
-/** The form model of an upload page; file fields appear once an upload has set them. */
-export interface WorkForm {
-  categoryName: string
-  title: string
-  cover: string | null
-  description: string
-  categoryId: number | string
-  prompt?: string
-  previewData?: string
-  restool: string
-  activityId: number | string
-  fileType?: number
-  fileName?: string
-  fileSize?: number | string
-  fileExt?: string
-  fileUrl?: string
-}
+/** The form model of an upload page: the submitted body without the two fields added at submit time. */
+export type WorkForm = Omit<WorkSubmission, 'audit_type' | 'resource_type'>
 
 export type WorkField = 'cover' | 'title' | 'description' | 'categoryId' | 'content' | 'prompt' | 'restool'
 
@@ -117,7 +102,8 @@ export function useWorkUploadFlow(type: WorkUploadType) {
   const coverPreview = ref('')
   const categories = ref<ResourceCategory[]>([])
   const tools = ref<CreationTool[]>([])
-  const auditOptions = ref<AuditChoice[]>([AUDIT_NORMAL, AUDIT_EXPEDITED])
+  // expedited review is paid: it is offered only while payments are on
+  const auditOptions = computed<AuditChoice[]>(() => (config.payStatus ? [AUDIT_NORMAL, AUDIT_EXPEDITED] : [AUDIT_NORMAL]))
   const auditChoice = ref<AuditChoice>(AUDIT_NORMAL)
   const vipPopup = ref(false)
   const errors = ref<Partial<Record<WorkField, string>>>({})
@@ -142,7 +128,6 @@ export function useWorkUploadFlow(type: WorkUploadType) {
       if (answer === undefined || !toolGuard.isCurrent(toolTicket)) return
       tools.value = normaliseTools(answer)
     })
-    if (!config.payStatus) auditOptions.value = [AUDIT_NORMAL]
   }
   onShow(loadUploadPickers)
 
