@@ -2,6 +2,7 @@ import js from '@eslint/js'
 import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import globals from 'globals'
+import prettier from 'eslint-config-prettier/flat'
 
 const platformOnly = ['window', 'document', 'location', 'history', 'localStorage', 'fetch', 'XMLHttpRequest', 'navigator']
 const message = 'Browser globals live behind src/platform/; call the platform seam instead.'
@@ -43,4 +44,6 @@ export default tseslint.config(
       ],
     },
   },
+  // formatting is Prettier's job
+  prettier,
 )
