@@ -4,7 +4,16 @@ import pluginVue from 'eslint-plugin-vue'
 import globals from 'globals'
 import prettier from 'eslint-config-prettier/flat'
 
-const platformOnly = ['window', 'document', 'location', 'history', 'localStorage', 'fetch', 'XMLHttpRequest', 'navigator']
+const platformOnly = [
+  'window',
+  'document',
+  'location',
+  'history',
+  'localStorage',
+  'fetch',
+  'XMLHttpRequest',
+  'navigator',
+]
 const message = 'Browser globals live behind src/platform/; call the platform seam instead.'
 
 export default tseslint.config(
@@ -38,7 +47,8 @@ export default tseslint.config(
     ignores: ['src/platform/**', 'src/test/**', 'src/**/*.test.ts'],
     rules: {
       'no-restricted-globals': ['error', ...platformOnly.map((name) => ({ name, message }))],
-      'no-restricted-properties': ['error',
+      'no-restricted-properties': [
+        'error',
         ...platformOnly.map((property) => ({ object: 'globalThis', property, message })),
         ...platformOnly.map((property) => ({ object: 'window', property, message })),
       ],

@@ -38,7 +38,11 @@ export function createBackend(): Backend {
     const body = await controlBody(c)
     if (!body) return refuse(c, 'body must be a JSON object { name, code, msg?, http? }')
     const { name, code, msg, http } = body
-    if (typeof name !== 'string' || !names.has(name)) return refuse(c, `unknown endpoint name ${JSON.stringify(name)}: names are the app's api function names, e.g. getUserInfo`)
+    if (typeof name !== 'string' || !names.has(name))
+      return refuse(
+        c,
+        `unknown endpoint name ${JSON.stringify(name)}: names are the app's api function names, e.g. getUserInfo`,
+      )
     if (typeof code !== 'number' || !Number.isInteger(code)) return refuse(c, 'code must be an integer')
     state.faults.set(name, { code, msg: typeof msg === 'string' ? msg : '服务器开小差了', http: Boolean(http) })
     return c.json({ ok: true })
@@ -48,15 +52,18 @@ export function createBackend(): Backend {
     if (!patch) return refuse(c, 'body must be a JSON object { versionInfo?, messageStatus?, hotUpdate?, member? }')
     const { versionInfo, messageStatus, hotUpdate, member } = patch
     if (versionInfo !== undefined && !isObject(versionInfo)) return refuse(c, 'versionInfo must be an object')
-    if (messageStatus !== undefined && typeof messageStatus !== 'boolean') return refuse(c, 'messageStatus must be true or false')
-    if (hotUpdate !== undefined && hotUpdate !== null && !isObject(hotUpdate)) return refuse(c, 'hotUpdate must be an object or null')
+    if (messageStatus !== undefined && typeof messageStatus !== 'boolean')
+      return refuse(c, 'messageStatus must be true or false')
+    if (hotUpdate !== undefined && hotUpdate !== null && !isObject(hotUpdate))
+      return refuse(c, 'hotUpdate must be an object or null')
     if (member !== undefined && !isObject(member)) return refuse(c, 'member must be an object { id?, ...fields }')
     const record = member ? state.members.get(Number(member.id ?? 1)) : undefined
     if (member && !record) return refuse(c, `no member ${String(member.id)}`)
     if (record && member) {
       for (const [field, value] of Object.entries(member)) {
         const current = (record as unknown as Record<string, unknown>)[field]
-        if (field !== 'id' && (!(field in record) || typeof current !== typeof value)) return refuse(c, `member field ${field} unknown or of another type`)
+        if (field !== 'id' && (!(field in record) || typeof current !== typeof value))
+          return refuse(c, `member field ${field} unknown or of another type`)
       }
       // the id picks the member; it is never written into the record
       const { id: _id, ...fields } = member
@@ -96,7 +103,8 @@ export function createBackend(): Backend {
   }
 }
 
-const isObject = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value)
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value)
 
 /** The JSON object a test control was sent, or null for anything else. */
 async function controlBody(c: Context): Promise<Record<string, unknown> | null> {

@@ -29,7 +29,8 @@ const pad = (n: number) => String(n).padStart(2, '0')
 /** Local calendar day, "YYYY-MM-DD". */
 export const dayOf = (date: Date) => `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`
 
-export const stampOf = (date: Date) => `${dayOf(date)} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
+export const stampOf = (date: Date) =>
+  `${dayOf(date)} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
 
 /** Ms from `date` to the next local midnight. */
 export function msToMidnight(date: Date): number {

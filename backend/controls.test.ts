@@ -2,7 +2,11 @@ import { describe, expect, it } from 'vitest'
 import { createBackend } from './app'
 
 const send = async (backend: ReturnType<typeof createBackend>, action: string, body: string) => {
-  const response = await backend.app.request(`/__backend/${action}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body })
+  const response = await backend.app.request(`/__backend/${action}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body,
+  })
   return { status: response.status, answer: (await response.json()) as { ok: boolean; msg?: string } }
 }
 

@@ -45,7 +45,8 @@ export function createApi(app: Hono, getState: () => BackendState): Api {
         const fault = state.faults.get(name)
         if (fault) {
           state.faults.delete(name)
-          if (fault.code >= 400 && fault.code < 600 && fault.http) return c.json({ code: fault.code, msg: fault.msg, data: null }, fault.code as 500)
+          if (fault.code >= 400 && fault.code < 600 && fault.http)
+            return c.json({ code: fault.code, msg: fault.msg, data: null }, fault.code as 500)
           return c.json(fail(fault.code, fault.msg))
         }
         const auth = c.req.header('authorization') ?? ''
@@ -58,7 +59,8 @@ export function createApi(app: Hono, getState: () => BackendState): Api {
           if (type.includes('application/json')) {
             try {
               const parsed: unknown = await c.req.json()
-              if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) body = parsed as Record<string, unknown>
+              if (parsed && typeof parsed === 'object' && !Array.isArray(parsed))
+                body = parsed as Record<string, unknown>
             } catch {
               return c.json(fail(400, '请求格式错误'), 400)
             }

@@ -1,6 +1,7 @@
 /** Generated sample pictures: the backend draws every picture it serves as SVG. */
 export const avatarUrl = (id: number) => `/media/avatar/${id}.svg`
-export const coverUrl = (seed: string | number, width: number, height: number) => `/media/cover/${seed}-${width}x${height}.svg`
+export const coverUrl = (seed: string | number, width: number, height: number) =>
+  `/media/cover/${seed}-${width}x${height}.svg`
 
 const palettes = [
   ['#3a1c71', '#d76d77', '#ffaf7b'],

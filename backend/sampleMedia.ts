@@ -11,7 +11,8 @@ export function toneWav(seed: number, seconds = 4): Uint8Array<ArrayBuffer> {
   const samples = rate * seconds
   const bytes = new Uint8Array(44 + samples)
   const view = new DataView(bytes.buffer)
-  const text = (offset: number, value: string) => [...value].forEach((ch, i) => view.setUint8(offset + i, ch.charCodeAt(0)))
+  const text = (offset: number, value: string) =>
+    [...value].forEach((ch, i) => view.setUint8(offset + i, ch.charCodeAt(0)))
   text(0, 'RIFF')
   view.setUint32(4, 36 + samples, true)
   text(8, 'WAVE')
@@ -46,7 +47,9 @@ export function sampleWebm(): Uint8Array<ArrayBuffer> | null {
   if (sampleVideo === undefined) {
     try {
       // a plain path: the bundler rewrites `new URL(..., import.meta.url)` into an asset address
-      sampleVideo = new Uint8Array(readFileSync(join(dirname(fileURLToPath(import.meta.url)), 'assets', 'sample-video.webm')))
+      sampleVideo = new Uint8Array(
+        readFileSync(join(dirname(fileURLToPath(import.meta.url)), 'assets', 'sample-video.webm')),
+      )
     } catch {
       sampleVideo = null
     }

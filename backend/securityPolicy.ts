@@ -50,7 +50,9 @@ export function securityHeaders(hosts: PolicyHosts): Record<string, string> {
   }
 }
 
-type Middlewares = { use: (fn: (req: unknown, res: { setHeader(name: string, value: string): void }, next: () => void) => void) => void }
+type Middlewares = {
+  use: (fn: (req: unknown, res: { setHeader(name: string, value: string): void }, next: () => void) => void) => void
+}
 
 /** Puts the policy into index.html as a meta tag and sends the headers from the dev server and preview. */
 export function securityPolicyPlugin(): Plugin {
@@ -70,7 +72,10 @@ export function securityPolicyPlugin(): Plugin {
     transformIndexHtml: {
       order: 'pre',
       handler: (html) =>
-        html.replace('<!-- security-policy -->', `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(hosts, false)}" />`),
+        html.replace(
+          '<!-- security-policy -->',
+          `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(hosts, false)}" />`,
+        ),
     },
     configureServer(server) {
       addHeaders(server.middlewares)

@@ -44,7 +44,20 @@ export interface BackendState {
 export const DEMO_TOKEN = 'demo-token-0001'
 export const DEMO_MEMBER_ID = 1
 
-const nicknames = ['曜川小星', '墨色流年', '星河画师', '云端旅人', '赛博诗人', '光影行者', '梦境工坊', '深海鲸歌', '像素猫', '极光之下', '听风者', '夜航船']
+const nicknames = [
+  '曜川小星',
+  '墨色流年',
+  '星河画师',
+  '云端旅人',
+  '赛博诗人',
+  '光影行者',
+  '梦境工坊',
+  '深海鲸歌',
+  '像素猫',
+  '极光之下',
+  '听风者',
+  '夜航船',
+]
 /** The first members author the seeded works; the readers after them were invited by the demo member. */
 export const AUTHOR_COUNT = nicknames.length
 const READER_COUNT = 30
@@ -55,7 +68,9 @@ export const SEEDED_MEMBER_COUNT = AUTHOR_COUNT + READER_COUNT
 export const seededPhone = (id: number) => `1380000${String(id).padStart(4, '0')}`
 
 /** A member who has just joined: no membership, nothing followed, liked or unread yet. */
-export function newMember(who: Pick<Member, 'id' | 'nickname' | 'avatar' | 'username' | 'password'> & Partial<Member>): Member {
+export function newMember(
+  who: Pick<Member, 'id' | 'nickname' | 'avatar' | 'username' | 'password'> & Partial<Member>,
+): Member {
   return {
     signature: '',
     fire: 0,
@@ -95,14 +110,17 @@ export function seedMembers(): Map<number, Member> {
   })
   for (let index = 0; index < READER_COUNT; index++) {
     const id = AUTHOR_COUNT + index + 1
-    members.set(id, newMember({
+    members.set(
       id,
-      nickname: `曜川新人${String(index + 1).padStart(2, '0')}`,
-      avatar: index % 4 === 3 ? '' : avatarUrl(id),
-      username: seededPhone(id),
-      password: '123456',
-      fire: 20,
-    }))
+      newMember({
+        id,
+        nickname: `曜川新人${String(index + 1).padStart(2, '0')}`,
+        avatar: index % 4 === 3 ? '' : avatarUrl(id),
+        username: seededPhone(id),
+        password: '123456',
+        fire: 20,
+      }),
+    )
   }
   return members
 }

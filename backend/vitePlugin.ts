@@ -12,10 +12,22 @@ export function backendPlugin(): Plugin {
   served.use(compress())
   served.all('*', (c) => backend.app.fetch(c.req.raw))
   const listener = getRequestListener(served.fetch)
-  const mount = (middlewares: { use: (fn: (req: import('node:http').IncomingMessage, res: import('node:http').ServerResponse, next: () => void) => void) => void }) => {
+  const mount = (middlewares: {
+    use: (
+      fn: (req: import('node:http').IncomingMessage, res: import('node:http').ServerResponse, next: () => void) => void,
+    ) => void
+  }) => {
     middlewares.use((req, res, next) => {
       const url = req.url ?? ''
-      if (url.startsWith('/api/') || url.startsWith('/audio-host/') || url.startsWith('/__backend/') || url === '/foo' || url.startsWith('/foo?') || url.startsWith('/uploads/') || url.startsWith('/media/')) {
+      if (
+        url.startsWith('/api/') ||
+        url.startsWith('/audio-host/') ||
+        url.startsWith('/__backend/') ||
+        url === '/foo' ||
+        url.startsWith('/foo?') ||
+        url.startsWith('/uploads/') ||
+        url.startsWith('/media/')
+      ) {
         void listener(req, res)
         return
       }
@@ -31,7 +43,8 @@ export function backendPlugin(): Plugin {
       mount(server.middlewares)
       // Built files carry their content hash in the name: they never change under that name.
       server.middlewares.use((req, res, next) => {
-        if ((req.url ?? '').startsWith('/assets/')) res.setHeader('Cache-Control', 'public, max-age=31536000, immutable')
+        if ((req.url ?? '').startsWith('/assets/'))
+          res.setHeader('Cache-Control', 'public, max-age=31536000, immutable')
         next()
       })
     },

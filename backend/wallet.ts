@@ -68,7 +68,8 @@ interface WalletArea {
   orders: Map<string, Order>
 }
 
-const area = (state: BackendState) => state.area<WalletArea>('wallet', () => ({ next: 1, wallets: new Map(), orders: new Map() }))
+const area = (state: BackendState) =>
+  state.area<WalletArea>('wallet', () => ({ next: 1, wallets: new Map(), orders: new Map() }))
 
 export const stamp = (date = new Date()) => {
   const pad = (n: number) => String(n).padStart(2, '0')
@@ -77,14 +78,25 @@ export const stamp = (date = new Date()) => {
 
 // History the seeded members already have, oldest last; it does not move the balances.
 const burnHistory: [number, string, string][] = [
-  [-10, 'consume', '生成图片'], [20, 'sign', '签到奖励'], [-5, 'consume', '解锁关键词'], [100, 'recharge', '购买燃烧值'],
-  [15, 'task', '完成每日任务'], [-30, 'consume', '生成视频'], [10, 'vip_daily', '会员每日赠送'], [-2, 'consume', '评论作品'],
+  [-10, 'consume', '生成图片'],
+  [20, 'sign', '签到奖励'],
+  [-5, 'consume', '解锁关键词'],
+  [100, 'recharge', '购买燃烧值'],
+  [15, 'task', '完成每日任务'],
+  [-30, 'consume', '生成视频'],
+  [10, 'vip_daily', '会员每日赠送'],
+  [-2, 'consume', '评论作品'],
 ]
 const museHistory: [number, string, string][] = [
-  [300, 'sign', '签到奖励'], [-500, 'exchange', '兑换现金'], [200, 'video', '观看激励视频'], [150, 'rain', '红包雨'],
+  [300, 'sign', '签到奖励'],
+  [-500, 'exchange', '兑换现金'],
+  [200, 'video', '观看激励视频'],
+  [150, 'rain', '红包雨'],
 ]
 const incomeHistory: [IncomeKind, number, string, string][] = [
-  ['create', 1200, 'create', '作品创作收益'], ['gift', 300, 'gift', '收到礼物'], ['gift', 500, 'exchange', '灵感值兑换现金'],
+  ['create', 1200, 'create', '作品创作收益'],
+  ['gift', 300, 'gift', '收到礼物'],
+  ['gift', 500, 'exchange', '灵感值兑换现金'],
 ]
 
 function seedRows(state: BackendState): { rows: LedgerRow[]; withdrawals: Withdrawal[] } {
@@ -96,20 +108,26 @@ function seedRows(state: BackendState): { rows: LedgerRow[]; withdrawals: Withdr
     rows.push({ id: area(state).next++, kind, type, type_text: text, amount, created_at: stamp(new Date(at)) })
   for (let i = 0; i < 24; i++) {
     const [amount, type, text] = burnHistory[i % burnHistory.length]
-    add('burn', amount, type, text, start - i * day / 3)
+    add('burn', amount, type, text, start - (i * day) / 3)
     const [muse, museType, museText] = museHistory[i % museHistory.length]
-    add('muse', muse, museType, museText, start - i * day / 3 - 1000)
+    add('muse', muse, museType, museText, start - (i * day) / 3 - 1000)
   }
   for (let i = 0; i < 18; i++) {
     const [kind, fen, type, text] = incomeHistory[i % incomeHistory.length]
-    add(kind, fen + i * 10, type, text, start - i * day / 2 - 2000)
+    add(kind, fen + i * 10, type, text, start - (i * day) / 2 - 2000)
   }
   for (let i = 0; i < 16; i++) {
     const type = i % 2
-    const moneyFen = (i % 4 + 1) * 500
+    const moneyFen = ((i % 4) + 1) * 500
     withdrawals.push({
-      id: area(state).next++, type, remark: type ? '创作收益结算' : '福利收益提现', moneyFen,
-      arriveFen: moneyFen - feeOf(moneyFen), accountId: 0, status: 'paid', created_at: stamp(new Date(start - (i + 1) * day)),
+      id: area(state).next++,
+      type,
+      remark: type ? '创作收益结算' : '福利收益提现',
+      moneyFen,
+      arriveFen: moneyFen - feeOf(moneyFen),
+      accountId: 0,
+      status: 'paid',
+      created_at: stamp(new Date(start - (i + 1) * day)),
     })
   }
   rows.sort((a, b) => (a.created_at < b.created_at ? 1 : -1))
@@ -136,14 +154,27 @@ export function walletOf(state: BackendState, memberId: number): Wallet {
   return wallet
 }
 
-function record(state: BackendState, memberId: number, kind: LedgerKind, amount: number, type: string, typeText: string): LedgerRow {
+function record(
+  state: BackendState,
+  memberId: number,
+  kind: LedgerKind,
+  amount: number,
+  type: string,
+  typeText: string,
+): LedgerRow {
   const row: LedgerRow = { id: area(state).next++, kind, type, type_text: typeText, amount, created_at: stamp() }
   walletOf(state, memberId).rows.unshift(row)
   return row
 }
 
 /** Adds (or with a negative amount, takes) burn value; false when the member has too little. */
-export function changeBurn(state: BackendState, memberId: number, amount: number, type: string, typeText: string): boolean {
+export function changeBurn(
+  state: BackendState,
+  memberId: number,
+  amount: number,
+  type: string,
+  typeText: string,
+): boolean {
   const member = state.members.get(memberId)
   if (!member) return false
   if (amount < 0 && member.fire + amount < 0) return false
@@ -154,7 +185,14 @@ export function changeBurn(state: BackendState, memberId: number, amount: number
 }
 
 /** Credits (or with a negative amount, debits) an income balance in fen; false when it would go below 0. */
-export function changeIncome(state: BackendState, memberId: number, kind: IncomeKind, fen: number, type: string, typeText: string): boolean {
+export function changeIncome(
+  state: BackendState,
+  memberId: number,
+  kind: IncomeKind,
+  fen: number,
+  type: string,
+  typeText: string,
+): boolean {
   const wallet = walletOf(state, memberId)
   if (fen < 0 && wallet.income[kind] + fen < 0) return false
   wallet.income[kind] += fen
@@ -190,15 +228,25 @@ export const feeOf = (fen: number) => Math.round(fen * 0.06)
 export function withdraw(state: BackendState, memberId: number, fen: number, accountId: number): Withdrawal | null {
   if (!changeIncome(state, memberId, 'gift', -fen, 'withdraw', '福利收益提现')) return null
   const entry: Withdrawal = {
-    id: area(state).next++, type: 0, remark: '福利收益提现', moneyFen: fen, arriveFen: fen - feeOf(fen),
-    accountId, status: 'reviewing', created_at: stamp(),
+    id: area(state).next++,
+    type: 0,
+    remark: '福利收益提现',
+    moneyFen: fen,
+    arriveFen: fen - feeOf(fen),
+    accountId,
+    status: 'reviewing',
+    created_at: stamp(),
   }
   walletOf(state, memberId).withdrawals.unshift(entry)
   return entry
 }
 
 /** A server order that the checkout pays; `onPaid` credits what was bought. */
-export function createOrder(state: BackendState, memberId: number, order: Omit<Order, 'secret' | 'memberId' | 'status'>): Order {
+export function createOrder(
+  state: BackendState,
+  memberId: number,
+  order: Omit<Order, 'secret' | 'memberId' | 'status'>,
+): Order {
   const secret = globalThis.crypto.randomUUID().replace(/-/g, '')
   const created: Order = { ...order, secret, memberId, status: 'created' }
   area(state).orders.set(secret, created)

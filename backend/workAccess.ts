@@ -11,7 +11,13 @@ import { communityArea } from './seed/help'
  */
 
 export type CostType = 'upload_works' | 'unlock_keyword' | 'download_works' | 'comment_works' | 'activity_support'
-export const COST_TYPES: CostType[] = ['upload_works', 'unlock_keyword', 'download_works', 'comment_works', 'activity_support']
+export const COST_TYPES: CostType[] = [
+  'upload_works',
+  'unlock_keyword',
+  'download_works',
+  'comment_works',
+  'activity_support',
+]
 
 /** The refusal of a paid action the member cannot afford (`spend` answered 'short'). */
 export const notEnoughBurn = () => fail(CODE_NOT_ENOUGH_BURN, '燃烧值不足')
@@ -103,7 +109,8 @@ export function vipUsesLeft(state: BackendState, memberId: number, kind: CostTyp
 /** The cost check's answer for this member. */
 export function costCheck(state: BackendState, memberId: number, kind: CostType, work: Work | undefined) {
   const needBurnNum = priceOf(kind, work)
-  if (isEntitled(state, memberId, kind, work)) return { needBurnNum, isBurn: 0, isDownload: 1, hasVipNum: vipUsesLeft(state, memberId, kind) }
+  if (isEntitled(state, memberId, kind, work))
+    return { needBurnNum, isBurn: 0, isDownload: 1, hasVipNum: vipUsesLeft(state, memberId, kind) }
   const hasVipNum = vipUsesLeft(state, memberId, kind)
   return { needBurnNum, isBurn: hasVipNum > 0 ? 0 : 1, isDownload: 0, hasVipNum }
 }
@@ -114,11 +121,18 @@ export type SpendResult = 'entitled' | 'vip' | 'burn' | 'short'
  * Charges one paid action: nothing when already entitled, else a VIP free use, else burn value.
  * 'short' means the member has too little burn value and nothing was charged.
  */
-export function spend(state: BackendState, memberId: number, kind: CostType, work: Work | undefined, label: string): SpendResult {
+export function spend(
+  state: BackendState,
+  memberId: number,
+  kind: CostType,
+  work: Work | undefined,
+  label: string,
+): SpendResult {
   if (isEntitled(state, memberId, kind, work)) return 'entitled'
   const area = accessArea(state)
   const remember = () => {
-    if (work && (kind === 'download_works' || kind === 'unlock_keyword')) setOf(area.paid, memberId).add(`${kind}:${work.hash}`)
+    if (work && (kind === 'download_works' || kind === 'unlock_keyword'))
+      setOf(area.paid, memberId).add(`${kind}:${work.hash}`)
   }
   if (vipUsesLeft(state, memberId, kind) > 0) {
     let used = area.vipUsed.get(memberId)
@@ -145,7 +159,11 @@ export function blockMember(state: BackendState, memberId: number, blockedId: nu
 /** What `viewer`'s feeds leave out: works of the members they blocked and works they are not interested in. */
 export function feedFilter(state: BackendState, viewer: number | null): (work: Work) => boolean {
   if (viewer === null) return () => true
-  const members = new Set(communityArea(state).blocks.filter((block) => block.memberId === viewer).map((block) => block.blockedId))
+  const members = new Set(
+    communityArea(state)
+      .blocks.filter((block) => block.memberId === viewer)
+      .map((block) => block.blockedId),
+  )
   const works = accessArea(state).blockedWorks.get(viewer)
   return (work) => !members.has(work.memberId) && !works?.has(work.hash)
 }

@@ -41,7 +41,10 @@ test.describe('academy', () => {
   })
 })
 
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+)
 const picture = (name: string) => ({ name, mimeType: 'image/png', buffer: PNG })
 
 test.describe('academy courses and mentors', () => {
@@ -49,7 +52,9 @@ test.describe('academy courses and mentors', () => {
     await loginDemo(page, { nickname: '曜川小星', username: '13800000001' })
   })
 
-  test('a course plays, reports its progress, and shows up in favourites, history and the study figures', async ({ page }) => {
+  test('a course plays, reports its progress, and shows up in favourites, history and the study figures', async ({
+    page,
+  }) => {
     await page.goto('/#/pages/school/my_courses')
     const today = topPage(page).locator('[data-figure="today"]')
     await expect(today).toHaveText('暂无')
@@ -58,7 +63,9 @@ test.describe('academy courses and mentors', () => {
     const course = topPage(page)
     await expect(course.locator('.facts .title')).not.toBeEmpty()
     const title = (await course.locator('.facts .title').textContent())?.trim() ?? ''
-    const report = page.waitForRequest((request) => request.url().includes('/api/courseView/update'), { timeout: 15000 })
+    const report = page.waitForRequest((request) => request.url().includes('/api/courseView/update'), {
+      timeout: 15000,
+    })
     await course.locator('video').evaluate((video: HTMLVideoElement) => {
       video.muted = true
       return video.play()
@@ -89,7 +96,7 @@ test.describe('academy courses and mentors', () => {
     await expect(list.getByRole('tab', { name: 'AI视频' })).toHaveAttribute('aria-selected', 'true')
   })
 
-  test('a mentor page lists the mentor\'s courses and adds one to the study list', async ({ page }) => {
+  test("a mentor page lists the mentor's courses and adds one to the study list", async ({ page }) => {
     await page.goto('/#/pages/school/mentors')
     await topPage(page).locator('.card .head').first().click()
     await expectTopPage(page, 'pages/school/mentors_detail')
@@ -105,7 +112,9 @@ test.describe('academy courses and mentors', () => {
     await expectTopPage(page, 'pages/school/mentors_detail')
   })
 
-  test('a mentor application needs consent and complete honours, then goes in once with its photo', async ({ page }) => {
+  test('a mentor application needs consent and complete honours, then goes in once with its photo', async ({
+    page,
+  }) => {
     await page.goto('/#/pages/school/mentors')
     await page.goto('/#/pages/school/apply')
     const form = topPage(page)
@@ -127,7 +136,11 @@ test.describe('academy courses and mentors', () => {
     await form.getByRole('button', { name: '删除这一行' }).last().click()
     const sent = page.waitForRequest((request) => request.url().includes('/api/mentor/apply'))
     await form.getByRole('button', { name: '提交申请' }).click()
-    const body = (await sent).postDataJSON() as { name: string; avatar: string; honor: { year: string; value: string }[] }
+    const body = (await sent).postDataJSON() as {
+      name: string
+      avatar: string
+      honor: { year: string; value: string }[]
+    }
     expect(body).toMatchObject({ name: '王小明', honor: [{ year: '2025', value: '年度金奖' }] })
     expect(body.avatar).toContain('/media/upload/')
     await expect(page.getByText('提交成功')).toBeVisible()
@@ -141,7 +154,9 @@ test.describe('academy posts', () => {
     await loginDemo(page, { nickname: '曜川小星', username: '13800000001' })
   })
 
-  test('a post with three pictures is published, found in "我的发布" and deleted after confirming', async ({ page }) => {
+  test('a post with three pictures is published, found in "我的发布" and deleted after confirming', async ({
+    page,
+  }) => {
     await page.goto('/#/pages/school/talk_my')
     await page.goto('/#/pages/school/talk_send')
     const form = topPage(page)
@@ -172,7 +187,9 @@ test.describe('academy posts', () => {
     await expect(mine.locator('.row', { hasText: '三张图的练习' })).toHaveCount(0)
   })
 
-  test('comments page on with the post, open more replies beyond the first page, and take replies and likes', async ({ page }) => {
+  test('comments page on with the post, open more replies beyond the first page, and take replies and likes', async ({
+    page,
+  }) => {
     await page.goto('/#/pages/school/comment_detail?id=1')
     const post = topPage(page)
     const threads = post.locator('.comment-thread > .thread')
@@ -206,11 +223,16 @@ test.describe('academy posts', () => {
 })
 
 test.describe('academy as a visitor', () => {
-  test('" 去报名 " opens the login page for a visitor; logged in, the form starts from the member\'s phone', async ({ page }) => {
+  test('" 去报名 " opens the login page for a visitor; logged in, the form starts from the member\'s phone', async ({
+    page,
+  }) => {
     await page.goto('/#/pages/offlineClass/detail?id=2')
     await topPage(page).getByRole('button', { name: '去报名' }).click()
     await expectTopPage(page, 'pages/auth/login')
-    const field = (label: string) => topPage(page).locator('.auth-field', { has: page.locator('.label', { hasText: new RegExp(`^${label}$`) }) }).locator('input')
+    const field = (label: string) =>
+      topPage(page)
+        .locator('.auth-field', { has: page.locator('.label', { hasText: new RegExp(`^${label}$`) }) })
+        .locator('input')
     await field('账号').fill('13800000001')
     await field('密码').fill('123456')
     await topPage(page).getByRole('checkbox', { name: '同意协议' }).click()
@@ -223,7 +245,7 @@ test.describe('academy as a visitor', () => {
     await expect(topPage(page).getByPlaceholder('请填写手机号')).toHaveValue('13800000001')
   })
 
-  test('a visitor\'s like in the academy opens the login page, no toast loop', async ({ page }) => {
+  test("a visitor's like in the academy opens the login page, no toast loop", async ({ page }) => {
     await page.goto('/#/pages/school/index')
     await topPage(page).locator('.school .post .counter').first().click()
     await expectTopPage(page, 'pages/auth/login')

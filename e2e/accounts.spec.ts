@@ -1,12 +1,18 @@
 import type { Page } from '@playwright/test'
 import { test, expect, expectTopPage, loginDemo, topPage } from './fixtures'
 
-const field = (page: Page, label: string) => topPage(page).locator('.auth-field', { has: page.locator('.label', { hasText: new RegExp(`^${label.replace(/[()]/g, '\\$&')}$`) }) }).locator('input')
+const field = (page: Page, label: string) =>
+  topPage(page)
+    .locator('.auth-field', {
+      has: page.locator('.label', { hasText: new RegExp(`^${label.replace(/[()]/g, '\\$&')}$`) }),
+    })
+    .locator('input')
 async function agree(page: Page) {
   const box = topPage(page).getByRole('checkbox', { name: '同意协议' })
   if ((await box.getAttribute('aria-checked')) !== 'true') await box.click()
 }
-const isLoggedIn = (page: Page) => page.evaluate(() => Boolean(JSON.parse(localStorage.getItem('user') ?? '{}').userInfo?.token))
+const isLoggedIn = (page: Page) =>
+  page.evaluate(() => Boolean(JSON.parse(localStorage.getItem('user') ?? '{}').userInfo?.token))
 
 async function logIn(page: Page, phone: string, password: string) {
   await expectTopPage(page, 'pages/auth/login')
@@ -99,7 +105,9 @@ test.describe('creator level and invitations', () => {
       await loginDemo(page, { nickname: '曜川小星', username: '13800000001' })
     })
 
-    test('sees the own level card, swipes to another level, opens the benefits and the growth log', async ({ page }) => {
+    test('sees the own level card, swipes to another level, opens the benefits and the growth log', async ({
+      page,
+    }) => {
       await page.goto('/#/pages/mine/index')
       await topPage(page).getByText('等级详情').click()
       await expectTopPage(page, 'pages/auth/myLevel')
@@ -131,7 +139,9 @@ test.describe('creator level and invitations', () => {
       await page.goto('/#/pages/auth/invite_static')
       const invite = topPage(page)
       await expect(invite.locator('[data-invitee]').first()).toContainText(/1\d\d\*\*\*\*\d{4}/)
-      expect(await invite.locator('[data-invitee]').allTextContents()).not.toContainEqual(expect.stringMatching(/1\d{10}/))
+      expect(await invite.locator('[data-invitee]').allTextContents()).not.toContainEqual(
+        expect.stringMatching(/1\d{10}/),
+      )
       await invite.getByRole('button', { name: '点击生成海报' }).click()
       const poster = page.locator('[data-test="poster"]')
       await expect(poster).toBeVisible()

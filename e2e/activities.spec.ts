@@ -25,7 +25,9 @@ async function scrollToBottom(page: Page) {
   await page.mouse.wheel(0, 2000)
 }
 
-test('the activity tab opens a running activity; tabs, sort and scrolling load its entries page by page', async ({ page }) => {
+test('the activity tab opens a running activity; tabs, sort and scrolling load its entries page by page', async ({
+  page,
+}) => {
   await page.goto('/#/pages/vote/index')
   await topPage(page).locator('.com-tabbar .item[data-path="/pages/vote/index"]').waitFor()
   const running = topPage(page).locator('.card', { hasText: 'AI绘画创作大赛·星河季' })
@@ -53,7 +55,7 @@ test('the activity tab opens a running activity; tabs, sort and scrolling load i
   await expect(topPage(page).locator('.entry-card .vote')).toHaveCount(0)
 })
 
-test('a failed first entries page offers a retry that loads the activity\'s entries', async ({ page }) => {
+test("a failed first entries page offers a retry that loads the activity's entries", async ({ page }) => {
   await failOnce(page, 'listActivityEntries', 500, '服务器开小差了')
   await page.goto(`/#/pages/vote/voteDetail?tmpActiveId=${RUNNING}`)
   const retry = topPage(page).getByRole('button', { name: '加载失败，点击重试' })
@@ -63,7 +65,9 @@ test('a failed first entries page offers a retry that loads the activity\'s entr
   await expect(topPage(page).locator('.name')).toHaveText('AI绘画创作大赛·星河季')
 })
 
-test('a free ticket raises the count by one; burn-value votes go on until the recharge offer appears', async ({ page }) => {
+test('a free ticket raises the count by one; burn-value votes go on until the recharge offer appears', async ({
+  page,
+}) => {
   await openActivity(page, RUNNING)
   const card = votable(page)
   const before = await votesOf(card)
@@ -87,7 +91,9 @@ test('a free ticket raises the count by one; burn-value votes go on until the re
     await card.locator('.vote').click()
     await expect(prompt(page, 'support').locator('.figure')).toHaveText('10')
     await prompt(page, 'support').getByRole('button', { name: '确定' }).click()
-    await expect(card.locator('.votes b', { hasText: new RegExp(`^${votes + 1}$`) }).or(prompt(page, 'notEnough'))).toBeVisible()
+    await expect(
+      card.locator('.votes b', { hasText: new RegExp(`^${votes + 1}$`) }).or(prompt(page, 'notEnough')),
+    ).toBeVisible()
     votes = await votesOf(card)
   }
   await expect(topPage(page).locator('[data-tickets]')).toHaveText('0')
@@ -137,7 +143,9 @@ test('the invite poster is drawn and saved by a long press', async ({ page }) =>
 test('entries of each kind open on their own page; the music plays and a vote there counts', async ({ page }) => {
   await openActivity(page, RUNNING)
   for (const kind of ['video', 'audio', 'text', 'image']) {
-    const card = cards(page).and(page.locator(`[data-kind="${kind}"][data-status="2"]`)).first()
+    const card = cards(page)
+      .and(page.locator(`[data-kind="${kind}"][data-status="2"]`))
+      .first()
     await card.locator('.pic').click()
     await expectTopPage(page, 'pages/vote/voteItemDetail')
     await expect(topPage(page).locator(`[data-view="${kind}"]`)).toBeVisible()
@@ -162,7 +170,9 @@ test('entries of each kind open on their own page; the music plays and a vote th
   }
 })
 
-test('an approved work entered through the picker is in the activity; the result page finds an entry by name', async ({ page }) => {
+test('an approved work entered through the picker is in the activity; the result page finds an entry by name', async ({
+  page,
+}) => {
   await page.goto(`/#/pages/vote/voteResult?tmpActiveId=2`)
   await expect(cards(page).first()).toBeVisible()
   await topPage(page).getByRole('button', { name: '我要投稿' }).click()

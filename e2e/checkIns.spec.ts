@@ -6,7 +6,8 @@ async function ask<T>(page: Page, path: string, data: Record<string, unknown> = 
   const response = await page.request.post(path, { headers: { Authorization: `Bearer ${DEMO_TOKEN}` }, data })
   return ((await response.json()) as { data: T }).data
 }
-const museIncome = async (page: Page) => Number((await ask<{ muse_income: string }>(page, '/api/user_income')).muse_income)
+const museIncome = async (page: Page) =>
+  Number((await ask<{ muse_income: string }>(page, '/api/user_income')).muse_income)
 
 /** Sets the page's clock and the stand-in's to the same local time; both keep running. */
 async function setTime(page: Page, time: Date, install = true) {

@@ -40,7 +40,9 @@ test.describe('checkout and purchases', () => {
     await expect(topPage(page).locator('[data-test="ledger-figure"]').first()).toHaveText('+60')
   })
 
-  test('an abandoned payment claims no success and leaves the balance alone; a double tap pays once', async ({ page }) => {
+  test('an abandoned payment claims no success and leaves the balance alone; a double tap pays once', async ({
+    page,
+  }) => {
     await page.goto('/#/pages/mine/fireRecharge')
     await expect(topPage(page).locator('[data-test="burn-fire"]')).toHaveText(/^\d+$/)
     const before = await fire(page)

@@ -77,10 +77,16 @@ test.describe('a seeded member', () => {
     await expect(swipe).toBeVisible()
     // Walk the carousel to that banner, then tap it.
     await expect
-      .poll(async () => {
-        const active = await home(page).locator('.van-swipe__indicator--active').evaluate((el) => [...el.parentElement!.children].indexOf(el)).catch(() => 0)
-        return active
-      }, { timeout: 20000 })
+      .poll(
+        async () => {
+          const active = await home(page)
+            .locator('.van-swipe__indicator--active')
+            .evaluate((el) => [...el.parentElement!.children].indexOf(el))
+            .catch(() => 0)
+          return active
+        },
+        { timeout: 20000 },
+      )
       .toBe(index)
     await swipe.click()
     await expectTopPage(page, target)
@@ -90,7 +96,9 @@ test.describe('a seeded member', () => {
     await page.goto('/')
     await expect(home(page).locator('.waterfall-item').first()).toBeVisible()
     const shelves = page.waitForRequest('**/api/res/categories')
-    const recommends = page.waitForRequest((r) => r.url().includes('/api/res/recommends') && r.postDataJSON()?.page === 1)
+    const recommends = page.waitForRequest(
+      (r) => r.url().includes('/api/res/recommends') && r.postDataJSON()?.page === 1,
+    )
     const banners = page.waitForRequest('**/api/banner/get')
     await drag(page, { x: 195, y: 260 }, { x: 195, y: 560 })
     await shelves

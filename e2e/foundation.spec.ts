@@ -126,7 +126,9 @@ test('the update page is drawn over the page below, which stays in view', async 
   await expect(page.locator('section.page:visible')).toHaveCount(1)
 })
 
-test('an update dialog over the home page dims and blocks the whole app, header and tab bar included', async ({ page }) => {
+test('an update dialog over the home page dims and blocks the whole app, header and tab bar included', async ({
+  page,
+}) => {
   await loginDemo(page)
   await page.goto('/')
   await expectTopPage(page, 'pages/index/index')
@@ -138,7 +140,10 @@ test('an update dialog over the home page dims and blocks the whole app, header 
   await expect(page.getByText('版本号 2003')).toBeVisible()
   // what is drawn at the top (the home header) and at the bottom (the tab bar) belongs to the dialog
   for (const y of [20, 820]) {
-    const owner = await page.evaluate((at) => document.elementFromPoint(195, at)?.closest('section.page')?.getAttribute('data-page'), y)
+    const owner = await page.evaluate(
+      (at) => document.elementFromPoint(195, at)?.closest('section.page')?.getAttribute('data-page'),
+      y,
+    )
     expect(owner, `y=${y}`).toBe('platform/app-update/index')
   }
   await page.mouse.click(300, 820)
@@ -169,7 +174,7 @@ test('a long search keyword ends in an ellipsis and the result line stays readab
   expect(await text.evaluate((el) => getComputedStyle(el).textOverflow)).toBe('ellipsis')
 })
 
-test('a cover that fails to load shows a quiet placeholder and ends the card\'s skeleton', async ({ page }) => {
+test("a cover that fails to load shows a quiet placeholder and ends the card's skeleton", async ({ page }) => {
   await loginDemo(page)
   await page.route('**/media/cover/**', (route) => route.abort())
   await page.goto('/#/pages/index/detail?resource_type=audio')

@@ -100,12 +100,15 @@ test.describe('whatever is in storage, the app starts', () => {
     test(name, async ({ page }) => {
       const problems: string[] = []
       page.on('pageerror', (error) => problems.push(error.message))
-      await page.addInitScript(([k, v]) => {
-        if (!sessionStorage.getItem('seeded')) {
-          localStorage.setItem(k, v)
-          sessionStorage.setItem('seeded', '1')
-        }
-      }, [key, value] as const)
+      await page.addInitScript(
+        ([k, v]) => {
+          if (!sessionStorage.getItem('seeded')) {
+            localStorage.setItem(k, v)
+            sessionStorage.setItem('seeded', '1')
+          }
+        },
+        [key, value] as const,
+      )
       await page.goto('/')
       await expectHomeDrawn(page)
       await page.goto('/#/pages/search/searchResult?keyword=%E6%98%9F')
@@ -135,8 +138,27 @@ test.describe('a title or text of 200,000 unbroken characters stays inside the s
   const word = 'W'.repeat(200_000)
   const answer = (records: unknown[]) => ({ code: 200, msg: 'ok', data: { records } })
   for (const [name, list, endpoint, record, opened] of [
-    ['a notice', 'pages/notice/index', '**/api/member_message/paginate', { id: 1, cover: '/static/images/test/notice-system.svg', status: 1, title: word, content: `<p>${word}</p>`, createTime: '2025-06-18 12:00' }, 'pages/notice/detail'],
-    ['a news item', 'pages/news/index', '**/api/news/list', { id: 1, title: word, cover: '/static/images/logo.svg', created_at: '2025-06-18', categoryId: 1 }, null],
+    [
+      'a notice',
+      'pages/notice/index',
+      '**/api/member_message/paginate',
+      {
+        id: 1,
+        cover: '/static/images/test/notice-system.svg',
+        status: 1,
+        title: word,
+        content: `<p>${word}</p>`,
+        createTime: '2025-06-18 12:00',
+      },
+      'pages/notice/detail',
+    ],
+    [
+      'a news item',
+      'pages/news/index',
+      '**/api/news/list',
+      { id: 1, title: word, cover: '/static/images/logo.svg', created_at: '2025-06-18', categoryId: 1 },
+      null,
+    ],
   ] as const) {
     test(name, async ({ page }) => {
       await loginDemo(page)

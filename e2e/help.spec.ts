@@ -15,7 +15,9 @@ test.describe('help centre, tools, block list and applications', () => {
   })
 
   test('a tool card opens its web page; a card without one opens nothing', async ({ page, context }) => {
-    await context.route('https://example.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>tool</title>' }))
+    await context.route('https://example.com/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>tool</title>' }),
+    )
     await page.goto('/#/pages/auth/tool')
     const tools = topPage(page)
     await tools.locator('.outer .van-tab').filter({ hasText: 'AI视频' }).click()

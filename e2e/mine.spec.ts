@@ -1,6 +1,9 @@
 import { test, expect, loginDemo, expectTopPage, topPage } from './fixtures'
 
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+)
 
 test.describe('personal centre', () => {
   test('a visitor sees the logged-out state and no error', async ({ page }) => {
@@ -17,7 +20,9 @@ test.describe('personal centre', () => {
       await loginDemo(page, { nickname: '曜川小星', username: '13800000001' })
     })
 
-    test('shows the header and works, switches lists and the review filter, shows a rejection remark', async ({ page }) => {
+    test('shows the header and works, switches lists and the review filter, shows a rejection remark', async ({
+      page,
+    }) => {
       await page.goto('/#/pages/mine/index')
       const centre = topPage(page)
       await expect(centre.locator('.nickname')).toHaveText('曜川小星')

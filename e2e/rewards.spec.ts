@@ -6,7 +6,8 @@ async function ask<T>(page: Page, path: string): Promise<T> {
   const response = await page.request.post(path, { headers: { Authorization: `Bearer ${DEMO_TOKEN}` }, data: {} })
   return ((await response.json()) as { data: T }).data
 }
-const museIncome = async (page: Page) => Number((await ask<{ muse_income: string }>(page, '/api/user_income')).muse_income)
+const museIncome = async (page: Page) =>
+  Number((await ask<{ muse_income: string }>(page, '/api/user_income')).muse_income)
 
 /** Watches the sample video to its end. */
 async function watchVideo(page: Page) {
@@ -102,7 +103,9 @@ test.describe('rewards hub', () => {
 
   test('a new member sees the lock overlay', async ({ page }) => {
     // The demo member has finished the new-user tasks; answer as the server does for a newcomer.
-    await page.route('**/api/member_profile/newTask', (route) => route.fulfill({ json: { code: 200, msg: 'ok', data: false } }))
+    await page.route('**/api/member_profile/newTask', (route) =>
+      route.fulfill({ json: { code: 200, msg: 'ok', data: false } }),
+    )
     const hub = await openHub(page)
     await expect(hub.locator('[data-test="new-user-lock"]')).toContainText('新用户创作等级为 0')
     await hub.getByRole('button', { name: '去解锁' }).click()

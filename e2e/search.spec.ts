@@ -11,7 +11,9 @@ async function searchFor(page: Page, keyword: string) {
   await expectTopPage(page, 'pages/search/searchResult')
 }
 
-test('a member searches from the discover tab, narrows by type and finds the keyword first in the history', async ({ page }) => {
+test('a member searches from the discover tab, narrows by type and finds the keyword first in the history', async ({
+  page,
+}) => {
   await loginDemo(page)
   await page.goto('/')
   await expectTopPage(page, 'pages/index/index')

@@ -39,7 +39,9 @@ test('the tab bar walks every tab and the current entry stays put', async ({ pag
   await expect(chooser(page)).toBeHidden()
 })
 
-test('the upload chooser: the text galaxy is not open yet, the picture galaxy opens its upload page', async ({ page }) => {
+test('the upload chooser: the text galaxy is not open yet, the picture galaxy opens its upload page', async ({
+  page,
+}) => {
   await page.goto('/#/pages/mine/index')
   await expectTopPage(page, 'pages/mine/index')
   await tab(page, '/pages/work/index').click()

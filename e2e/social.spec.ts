@@ -11,7 +11,11 @@ async function api<T>(page: Page, path: string, data: Record<string, unknown> = 
 /** A published work whose ranking has more than three rows, so the podium and the table both show. */
 async function workWithLongRanking(page: Page) {
   for (let memberId = 2; memberId <= 12; memberId++) {
-    const works = await api<{ records: { hash: string }[] }>(page, '/api/memberProInfo', { memberId, page: 1, pageSize: 50 })
+    const works = await api<{ records: { hash: string }[] }>(page, '/api/memberProInfo', {
+      memberId,
+      page: 1,
+      pageSize: 50,
+    })
     for (const { hash } of works.records) {
       const ranking = await api<{ topRankings: unknown[] }>(page, '/api/reward/ranking', { hash })
       if (ranking.topRankings.length > 3) return hash
@@ -25,7 +29,7 @@ test.describe('gift ranking, gift record and member page', () => {
     await loginDemo(page)
   })
 
-  test('the ranking shows the podium, the table from the fourth place and the member\'s own line', async ({ page }) => {
+  test("the ranking shows the podium, the table from the fourth place and the member's own line", async ({ page }) => {
     const hash = await workWithLongRanking(page)
     await page.goto(`/#/pages/resource/rank?hash=${hash}`)
     await expectTopPage(page, 'pages/resource/rank')
@@ -44,7 +48,7 @@ test.describe('gift ranking, gift record and member page', () => {
     await expect(rows.first()).toContainText('打赏时间：')
   })
 
-  test('a work card\'s author opens the member page, where the member follows and unfollows them', async ({ page }) => {
+  test("a work card's author opens the member page, where the member follows and unfollows them", async ({ page }) => {
     await page.goto('/')
     const author = topPage(page).locator('[data-test="author"]').first()
     await author.scrollIntoViewIfNeeded()
@@ -65,7 +69,9 @@ test.describe('gift ranking, gift record and member page', () => {
     await expect(fans).toHaveText(String(before + (wasFollowing ? -1 : 1)))
   })
 
-  test('under a slow answer a second tap on follow sends nothing, and the box changes only after the answer', async ({ page }) => {
+  test('under a slow answer a second tap on follow sends nothing, and the box changes only after the answer', async ({
+    page,
+  }) => {
     await page.goto('/#/pages/resource/userPage?userId=10')
     const follow = topPage(page).locator('.profile .follow')
     await expect(follow).toHaveText('关注')
@@ -85,14 +91,14 @@ test.describe('gift ranking, gift record and member page', () => {
     expect(sent).toBe(1)
   })
 
-  test('the member\'s own page has no follow box', async ({ page }) => {
+  test("the member's own page has no follow box", async ({ page }) => {
     await page.goto('/#/pages/resource/userPage?userId=1')
     await expect(topPage(page).locator('.profile .name')).not.toBeEmpty()
     await expect(topPage(page).locator('.profile .follow')).toHaveCount(0)
   })
 })
 
-test('a visitor\'s follow tap on a member page opens the login page and sends nothing', async ({ page }) => {
+test("a visitor's follow tap on a member page opens the login page and sends nothing", async ({ page }) => {
   const follows: string[] = []
   page.on('request', (request) => {
     if (request.url().includes('/api/member_fellow/')) follows.push(request.url())

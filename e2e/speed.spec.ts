@@ -66,7 +66,10 @@ test.describe('windowed feed', () => {
   }
 
   const cardAt = (page: Page, y: number) =>
-    page.evaluate((top) => document.elementFromPoint(150, top)?.closest('[data-card]')?.getAttribute('data-hash') ?? null, y)
+    page.evaluate(
+      (top) => document.elementFromPoint(150, top)?.closest('[data-card]')?.getAttribute('data-hash') ?? null,
+      y,
+    )
 
   test('holds about as many elements after 200 works as after 30', async ({ page }) => {
     await page.goto('/')

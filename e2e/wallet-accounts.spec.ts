@@ -10,19 +10,25 @@ test.describe('real-name verification and payout accounts', () => {
     const form = topPage(page)
     await form.getByPlaceholder('请填写姓名').fill('李四光')
     await form.getByPlaceholder('请填写身份证').fill('11010119900307123')
-    await form.getByPlaceholder('请填写验证码').fill((await form.locator('[data-test="check-code"]').innerText()).trim())
+    await form
+      .getByPlaceholder('请填写验证码')
+      .fill((await form.locator('[data-test="check-code"]').innerText()).trim())
     await form.getByRole('button', { name: '确认提交' }).click()
     await expect(form.getByText('请输入正确的身份证号码')).toBeVisible()
 
     await form.getByPlaceholder('请填写身份证').fill('110101199003071234')
-    await form.getByPlaceholder('请填写验证码').fill((await form.locator('[data-test="check-code"]').innerText()).trim())
+    await form
+      .getByPlaceholder('请填写验证码')
+      .fill((await form.locator('[data-test="check-code"]').innerText()).trim())
     await form.getByRole('button', { name: '确认提交' }).click()
     await expect(page.getByText('注意确定提交后无法更改')).toBeVisible()
     await page.getByRole('button', { name: '确定' }).click()
     await expect(form.getByText('恭喜您已认证成功')).toBeVisible()
     await expect(form.locator('[data-test="masked-id"]')).toHaveText(`1${'*'.repeat(16)}4`)
     await expect(page.locator('.nav-bar .title')).toHaveText('实名认证成功')
-    const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }) + JSON.stringify({ ...sessionStorage }))
+    const stored = await page.evaluate(
+      () => JSON.stringify({ ...localStorage }) + JSON.stringify({ ...sessionStorage }),
+    )
     expect(stored).not.toContain('李四光')
     expect(stored).not.toContain('110101199003071234')
   })
@@ -40,7 +46,9 @@ test.describe('real-name verification and payout accounts', () => {
     await page.locator('.van-picker').getByRole('button', { name: '确认' }).click()
     await bank.getByPlaceholder('请输入银行卡号').fill('6217000010012345678')
     await bank.getByPlaceholder('请输入持卡人姓名').fill('李四光')
-    await bank.getByPlaceholder('请输入验证码').fill((await bank.locator('[data-test="check-code"]').innerText()).trim())
+    await bank
+      .getByPlaceholder('请输入验证码')
+      .fill((await bank.locator('[data-test="check-code"]').innerText()).trim())
     await bank.getByRole('button', { name: '提交并绑定' }).click()
     await expectTopPage(page, 'pages/account/index')
     await expect(list.locator('[data-test="account-no"]')).toHaveText(['**** 5678'])
@@ -52,7 +60,9 @@ test.describe('real-name verification and payout accounts', () => {
     await alipay.getByPlaceholder('请输入支付宝帐号').fill('lisi@example.com')
     await alipay.getByPlaceholder('请再次输入支付宝帐号').fill('lisi@example.com')
     await alipay.getByPlaceholder('请输入姓名').fill('李四光')
-    await alipay.getByPlaceholder('请输入验证码').fill((await alipay.locator('[data-test="check-code"]').innerText()).trim())
+    await alipay
+      .getByPlaceholder('请输入验证码')
+      .fill((await alipay.locator('[data-test="check-code"]').innerText()).trim())
     await alipay.getByRole('button', { name: '提交并绑定' }).click()
     await expectTopPage(page, 'pages/account/index')
     await expect(list.locator('[data-test="account-row"]')).toHaveCount(2)

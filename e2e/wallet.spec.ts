@@ -10,10 +10,15 @@ async function loginVerifiedMember(page: Page) {
   }, token)
 }
 
-const tile = (page: Page, amount: string) => topPage(page).locator('[data-test="cash-option"]').filter({ has: page.locator('b', { hasText: new RegExp(`^${amount.replace('.', '\\.')}$`) }) })
+const tile = (page: Page, amount: string) =>
+  topPage(page)
+    .locator('[data-test="cash-option"]')
+    .filter({ has: page.locator('b', { hasText: new RegExp(`^${amount.replace('.', '\\.')}$`) }) })
 
 test.describe('income and withdrawal', () => {
-  test('a verified member withdraws, sees the masked account and the quote, and finds the withdrawal in review', async ({ page }) => {
+  test('a verified member withdraws, sees the masked account and the quote, and finds the withdrawal in review', async ({
+    page,
+  }) => {
     await loginVerifiedMember(page)
     await page.goto('/#/pages/payoutsCenter/index')
     const welfare = topPage(page)

@@ -52,7 +52,9 @@ test.describe('comments on a work page', () => {
     await loginDemo(page)
   })
 
-  test('the comment entry shows the work\'s comment count and opens the panel counting top-level comments', async ({ page }) => {
+  test("the comment entry shows the work's comment count and opens the panel counting top-level comments", async ({
+    page,
+  }) => {
     const comments = await listComments(page)
     expect(comments.length).toBeGreaterThan(10)
     await openWork(page)
@@ -68,7 +70,9 @@ test.describe('comments on a work page', () => {
       await openWork(page)
     })
 
-    test('a comment goes through the cost prompt, shows as plain text on top, and the entry counts it after closing', async ({ page }) => {
+    test('a comment goes through the cost prompt, shows as plain text on top, and the entry counts it after closing', async ({
+      page,
+    }) => {
       const before = (await listComments(page)).length
       await openComments(page)
       const input = panel(page).getByPlaceholder('发表您的看法...')
@@ -130,7 +134,9 @@ test.describe('comments on a work page', () => {
       expect(after.replyList.map((reply) => reply.id)).toEqual([answered.id])
     })
 
-    test('"more replies" on a comment beyond the first ten hands over that comment\'s replies after the list changed', async ({ page }) => {
+    test('"more replies" on a comment beyond the first ten hands over that comment\'s replies after the list changed', async ({
+      page,
+    }) => {
       const comments = await listComments(page)
       const far = comments.slice(10).find((comment) => comment.replyList.length > 2)
       if (!far) throw new Error('no long thread beyond the first ten')
@@ -165,7 +171,9 @@ test.describe('gifts on a work page', () => {
     await loginDemo(page)
   })
 
-  test('a free gift is sent once the sample video ran to its end, and shows in the record and the ranking', async ({ page }) => {
+  test('a free gift is sent once the sample video ran to its end, and shows in the record and the ranking', async ({
+    page,
+  }) => {
     await page.clock.install()
     await withSettings(page, { adVideoSeconds: 3 })
     const sent: string[] = []
@@ -212,7 +220,9 @@ test.describe('gifts on a work page', () => {
     { name: '星星', flag: 'gift_star', total: '18.00' },
     { name: '小花花', flag: 'gift_flower', total: '0.30' },
   ]) {
-    test(`${name} ×3 asks once, makes one order under a double tap and opens the checkout with ${total}`, async ({ page }) => {
+    test(`${name} ×3 asks once, makes one order under a double tap and opens the checkout with ${total}`, async ({
+      page,
+    }) => {
       await openGifts(page)
       await gift(page, name).click()
       const plus = giftPanel(page).getByRole('button', { name: '增加' })

@@ -35,7 +35,11 @@ test('a music file over 10 MB or of another format is refused before any request
   const box = topPage(page).locator('[data-field="content"] [data-state="idle"]')
   await pick(page, () => box.click(), { name: 'song.m4a', mimeType: 'audio/mp4', buffer: Buffer.alloc(10) })
   await expect(page.locator('.van-toast').getByText('支持MP3/WAV格式')).toBeVisible()
-  await pick(page, () => box.click(), { name: 'song.mp3', mimeType: 'audio/mpeg', buffer: Buffer.alloc(10 * 1024 * 1024 + 1) })
+  await pick(page, () => box.click(), {
+    name: 'song.mp3',
+    mimeType: 'audio/mpeg',
+    buffer: Buffer.alloc(10 * 1024 * 1024 + 1),
+  })
   await expect(page.locator('.van-toast').getByText('文件最大不超过 10M')).toBeVisible()
   expect(uploads).toEqual([])
 
@@ -50,11 +54,19 @@ test('a failing upload shows its message and the form stays usable', async ({ pa
   await topPage(page).getByPlaceholder('标题（不超过50字）').fill('保留的标题')
   await failOnce(page, 'uploadResourceFile', 500, '存储服务繁忙')
   const cover = topPage(page).locator('[data-field="cover"]')
-  await pick(page, () => cover.locator('[data-state="idle"]').click(), { name: 'a.png', mimeType: 'image/png', buffer: PNG })
+  await pick(page, () => cover.locator('[data-state="idle"]').click(), {
+    name: 'a.png',
+    mimeType: 'image/png',
+    buffer: PNG,
+  })
   await expect(page.locator('.van-toast').getByText('存储服务繁忙')).toBeVisible()
   await expect(cover.locator('[data-state="failed"]')).toContainText('存储服务繁忙')
   await cover.locator('.remove').click()
-  await pick(page, () => cover.locator('[data-state="idle"]').click(), { name: 'a.png', mimeType: 'image/png', buffer: PNG })
+  await pick(page, () => cover.locator('[data-state="idle"]').click(), {
+    name: 'a.png',
+    mimeType: 'image/png',
+    buffer: PNG,
+  })
   await expect(cover.locator('[data-state="done"] img')).toBeVisible()
   await expect(topPage(page).getByPlaceholder('标题（不超过50字）')).toHaveValue('保留的标题')
 })

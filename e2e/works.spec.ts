@@ -11,7 +11,8 @@ const LOCKED_TEXT = 'w00044eee'
 const HOSTILE_TEXT = 'w006053b8' // body holds <img src=x onerror=...>
 
 const pic = (hash: string) => `/#/pages/resource/picDetail?hash=${hash}`
-const count = async (page: Page, test: string) => Number(await topPage(page).locator(`[data-test="${test}"]`).innerText())
+const count = async (page: Page, test: string) =>
+  Number(await topPage(page).locator(`[data-test="${test}"]`).innerText())
 
 test.describe('work pages', () => {
   test.beforeEach(async ({ page }) => {
@@ -98,21 +99,38 @@ test.describe('work pages', () => {
     const form = page.locator('[data-test="report"]')
     await form.locator('textarea').fill('画面有问题')
     await form.locator('[data-test="report-submit"]').click()
-    expect((await sent).postDataJSON()).toMatchObject({ hash: OPEN_KEYWORD, feed_type: '暴力血腥', feed_tag: '提示词理解有误', content: '画面有问题' })
+    expect((await sent).postDataJSON()).toMatchObject({
+      hash: OPEN_KEYWORD,
+      feed_type: '暴力血腥',
+      feed_tag: '提示词理解有误',
+      content: '画面有问题',
+    })
     await expect(page.getByText('举报成功')).toBeVisible()
     await expect(form).toBeHidden()
   })
 
   test('deleting an own work opened alone lands on the home tab', async ({ page }) => {
-    const mine = await page.request.post('/api/member_res/paginate', { data: { resource_type: 'image' }, headers: { Authorization: `Bearer ${DEMO_TOKEN}` } })
-    const own = ((await mine.json()).data.records as { hash: string; verifyStatus: number }[]).find((work) => work.verifyStatus === 2)!.hash
+    const mine = await page.request.post('/api/member_res/paginate', {
+      data: { resource_type: 'image' },
+      headers: { Authorization: `Bearer ${DEMO_TOKEN}` },
+    })
+    const own = ((await mine.json()).data.records as { hash: string; verifyStatus: number }[]).find(
+      (work) => work.verifyStatus === 2,
+    )!.hash
     await page.goto(pic(own))
     await topPage(page).locator('[data-test="menu-trigger"]').click()
     await topPage(page).locator('[data-entry="delete"]').click()
     await expect(page.getByText('是否删除该作品？')).toBeVisible()
-    await page.getByRole('button', { name: '确认' }).or(page.getByRole('button', { name: '确定' })).first().click()
+    await page
+      .getByRole('button', { name: '确认' })
+      .or(page.getByRole('button', { name: '确定' }))
+      .first()
+      .click()
     await expectTopPage(page, 'pages/index/index')
-    const answer = await page.request.post('/api/res/get', { data: { hash: own }, headers: { Authorization: `Bearer ${DEMO_TOKEN}` } })
+    const answer = await page.request.post('/api/res/get', {
+      data: { hash: own },
+      headers: { Authorization: `Bearer ${DEMO_TOKEN}` },
+    })
     expect((await answer.json()).code).toBe(404)
   })
 
@@ -153,7 +171,9 @@ test.describe('work pages', () => {
     const seek = topPage(page).locator('[data-test="audio-seek"]')
     await expect(seek).toBeEnabled()
     await seek.fill('3')
-    await expect.poll(async () => Number((await topPage(page).locator('[data-test="audio-position"]').innerText()).split(':')[1])).toBeGreaterThanOrEqual(3)
+    await expect
+      .poll(async () => Number((await topPage(page).locator('[data-test="audio-position"]').innerText()).split(':')[1]))
+      .toBeGreaterThanOrEqual(3)
     await topPage(page).locator('[data-test="audio-toggle"]').click()
     await expect(status).toHaveText('已暂停')
   })

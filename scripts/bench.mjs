@@ -24,7 +24,14 @@ const modules = readdirSync(dir)
 const server = await startBenchServer(process.env.BENCH_PORT ? Number(process.env.BENCH_PORT) : 0)
 const browser = await chromium.launch({
   executablePath: findChromium(),
-  args: ['--disable-gpu', '--enable-precise-memory-info', '--disable-background-networking', '--no-first-run', '--disable-component-update', '--disable-sync'],
+  args: [
+    '--disable-gpu',
+    '--enable-precise-memory-info',
+    '--disable-background-networking',
+    '--no-first-run',
+    '--disable-component-update',
+    '--disable-sync',
+  ],
 })
 let failed = false
 try {

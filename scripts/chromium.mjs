@@ -6,8 +6,18 @@ import { delimiter, join } from 'node:path'
 const NAMES_ON_PATH = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']
 // Inside one Playwright browser folder, per system; the full browser before the headless shell.
 const CACHED_PROGRAMS = [
-  ['chromium-', ['chrome-linux', 'chrome'], ['chrome-linux64', 'chrome'], ['chrome-mac', 'Chromium.app', 'Contents', 'MacOS', 'Chromium'], ['chrome-win', 'chrome.exe']],
-  ['chromium_headless_shell-', ['chrome-linux', 'headless_shell'], ['chrome-headless-shell-linux64', 'chrome-headless-shell']],
+  [
+    'chromium-',
+    ['chrome-linux', 'chrome'],
+    ['chrome-linux64', 'chrome'],
+    ['chrome-mac', 'Chromium.app', 'Contents', 'MacOS', 'Chromium'],
+    ['chrome-win', 'chrome.exe'],
+  ],
+  [
+    'chromium_headless_shell-',
+    ['chrome-linux', 'headless_shell'],
+    ['chrome-headless-shell-linux64', 'chrome-headless-shell'],
+  ],
 ]
 
 export const INSTALL_HINT =
@@ -44,10 +54,17 @@ export function playwrightCache(env = process.env, system = process.platform, ho
  * file, or the answer says so), then the usual names on PATH, then Playwright's cache, newest
  * first. Answers `{ path }` or `{ problem }`, a line that says what to do.
  */
-export function locateChromium({ env = process.env, isExecutable = isExecutableFile, list = listFolder, cache = playwrightCache(env) } = {}) {
+export function locateChromium({
+  env = process.env,
+  isExecutable = isExecutableFile,
+  list = listFolder,
+  cache = playwrightCache(env),
+} = {}) {
   if (env.CHROMIUM_PATH) {
     if (isExecutable(env.CHROMIUM_PATH)) return { path: env.CHROMIUM_PATH }
-    return { problem: `CHROMIUM_PATH=${env.CHROMIUM_PATH} is not an executable file: point it at the Chromium program, or unset it` }
+    return {
+      problem: `CHROMIUM_PATH=${env.CHROMIUM_PATH} is not an executable file: point it at the Chromium program, or unset it`,
+    }
   }
   for (const folder of (env.PATH ?? '').split(delimiter).filter(Boolean)) {
     for (const name of NAMES_ON_PATH) if (isExecutable(join(folder, name))) return { path: join(folder, name) }
@@ -90,7 +107,8 @@ export function ensureChromium(log = console.log) {
   if (process.getuid?.() === 0 && quietly('sh', ['-c', 'command -v apt-get'])) {
     log('No Chromium found: installing chromium and fonts-noto-cjk with apt-get…')
     const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' }
-    if (quietly('apt-get', ['update', '-qq'], env)) quietly('apt-get', ['install', '-y', '-qq', 'chromium', 'fonts-noto-cjk'], env)
+    if (quietly('apt-get', ['update', '-qq'], env))
+      quietly('apt-get', ['install', '-y', '-qq', 'chromium', 'fonts-noto-cjk'], env)
     found = locateChromium()
     if (found.path) return found.path
   }

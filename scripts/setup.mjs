@@ -39,19 +39,30 @@ export function ensureDependencies(log = console.log, root = '.') {
   log(`Dependencies ${problem}: installing them…`)
   const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm'
   const args = existsSync(join(root, 'package-lock.json')) ? ['ci'] : ['install']
-  const install = spawnSync(npm, [...args, '--no-audit', '--no-fund', '--loglevel=error'], { cwd: root, stdio: 'inherit' })
-  if (install.status !== 0) throw new Error(`Installing the dependencies failed (npm ${args[0]}); see npm's message above`)
+  const install = spawnSync(npm, [...args, '--no-audit', '--no-fund', '--loglevel=error'], {
+    cwd: root,
+    stdio: 'inherit',
+  })
+  if (install.status !== 0)
+    throw new Error(`Installing the dependencies failed (npm ${args[0]}); see npm's message above`)
 }
 
 /** Resolves when the port can be listened on, or rejects with one line naming the setting. */
 export function checkPortFree(port, variable, host = '127.0.0.1') {
   const number = Number(port)
-  if (!Number.isInteger(number) || number < 1 || number > 65535) return Promise.reject(new Error(`${variable}=${port} is not a port number`))
+  if (!Number.isInteger(number) || number < 1 || number > 65535)
+    return Promise.reject(new Error(`${variable}=${port} is not a port number`))
   return new Promise((resolve, reject) => {
     const probe = createServer()
     probe.once('error', (error) => {
       const busy = error.code === 'EADDRINUSE' || error.code === 'EACCES'
-      reject(new Error(busy ? `Port ${port} is in use: set ${variable} to a free port` : `Port ${port} (${variable}) cannot be used: ${error.message}`))
+      reject(
+        new Error(
+          busy
+            ? `Port ${port} is in use: set ${variable} to a free port`
+            : `Port ${port} (${variable}) cannot be used: ${error.message}`,
+        ),
+      )
     })
     probe.listen(number, host, () => probe.close(() => resolve()))
   })

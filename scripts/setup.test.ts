@@ -7,18 +7,57 @@ import { locateChromium } from './chromium.mjs'
 import { checkPortFree, dependencyProblem } from './setup.mjs'
 
 describe('finding Chromium', () => {
-  const files = new Set(['/opt/chrome/chrome', '/usr/bin/chromium', '/cache/chromium-1200/chrome-linux/chrome', '/cache/chromium-1100/chrome-linux/chrome'])
+  const files = new Set([
+    '/opt/chrome/chrome',
+    '/usr/bin/chromium',
+    '/cache/chromium-1200/chrome-linux/chrome',
+    '/cache/chromium-1100/chrome-linux/chrome',
+  ])
   const isExecutable = (path: string) => files.has(path)
   const cacheWith = (entries: string[]) => ({ list: () => entries, cache: '/cache' })
 
   it.each([
-    ['a valid CHROMIUM_PATH', { CHROMIUM_PATH: '/opt/chrome/chrome', PATH: '/usr/bin' }, [], { path: '/opt/chrome/chrome' }],
-    ['a CHROMIUM_PATH that is a folder', { CHROMIUM_PATH: '/opt/chrome', PATH: '/usr/bin' }, [], { problem: expect.stringMatching(/^CHROMIUM_PATH=\/opt\/chrome is not an executable file/) }],
-    ['a CHROMIUM_PATH to a missing file', { CHROMIUM_PATH: '/nowhere/chrome', PATH: '/usr/bin' }, [], { problem: expect.stringMatching(/CHROMIUM_PATH=\/nowhere\/chrome/) }],
+    [
+      'a valid CHROMIUM_PATH',
+      { CHROMIUM_PATH: '/opt/chrome/chrome', PATH: '/usr/bin' },
+      [],
+      { path: '/opt/chrome/chrome' },
+    ],
+    [
+      'a CHROMIUM_PATH that is a folder',
+      { CHROMIUM_PATH: '/opt/chrome', PATH: '/usr/bin' },
+      [],
+      { problem: expect.stringMatching(/^CHROMIUM_PATH=\/opt\/chrome is not an executable file/) },
+    ],
+    [
+      'a CHROMIUM_PATH to a missing file',
+      { CHROMIUM_PATH: '/nowhere/chrome', PATH: '/usr/bin' },
+      [],
+      { problem: expect.stringMatching(/CHROMIUM_PATH=\/nowhere\/chrome/) },
+    ],
     ['chromium on PATH', { PATH: '/bin:/usr/bin' }, ['chromium-1200'], { path: '/usr/bin/chromium' }],
-    ['only Playwright\'s cache, newest build first', { PATH: '/bin' }, ['chromium-1100', 'ffmpeg-1011', 'chromium-1200'], { path: '/cache/chromium-1200/chrome-linux/chrome' }],
-    ['a cache folder without the program', { PATH: '/bin' }, ['chromium-1300'], { problem: expect.stringMatching(/^No Chromium found: install Chromium/) }],
-    ['none at all', { PATH: '' }, [], { problem: expect.stringMatching(/apt-get install chromium fonts-noto-cjk.*npx playwright install chromium.*CHROMIUM_PATH/) }],
+    [
+      "only Playwright's cache, newest build first",
+      { PATH: '/bin' },
+      ['chromium-1100', 'ffmpeg-1011', 'chromium-1200'],
+      { path: '/cache/chromium-1200/chrome-linux/chrome' },
+    ],
+    [
+      'a cache folder without the program',
+      { PATH: '/bin' },
+      ['chromium-1300'],
+      { problem: expect.stringMatching(/^No Chromium found: install Chromium/) },
+    ],
+    [
+      'none at all',
+      { PATH: '' },
+      [],
+      {
+        problem: expect.stringMatching(
+          /apt-get install chromium fonts-noto-cjk.*npx playwright install chromium.*CHROMIUM_PATH/,
+        ),
+      },
+    ],
   ])('%s', (_name, env, cached, expected) => {
     expect(locateChromium({ env, isExecutable, ...cacheWith(cached) })).toEqual(expected)
   })
@@ -33,7 +72,8 @@ describe('installed dependencies', () => {
     if (lock) writeFileSync(join(root, 'package-lock.json'), JSON.stringify({ packages: lock }))
     mkdirSync(join(root, 'node_modules', '.bin'), { recursive: true })
     if (withVite) writeFileSync(join(root, 'node_modules', '.bin', 'vite'), '')
-    if (installed) writeFileSync(join(root, 'node_modules', '.package-lock.json'), JSON.stringify({ packages: installed }))
+    if (installed)
+      writeFileSync(join(root, 'node_modules', '.package-lock.json'), JSON.stringify({ packages: installed }))
     return root
   }
   const vue = { 'node_modules/vue': { version: '3.5.0' } }
@@ -42,9 +82,21 @@ describe('installed dependencies', () => {
   it.each([
     ['matching the lock file', { '': {}, ...vue, ...native }, vue, true, null],
     ['no node_modules at all', vue, null, false, 'missing'],
-    ['installed by hand without npm\'s record', vue, null, true, 'missing'],
-    ['a package in another version', vue, { 'node_modules/vue': { version: '3.4.0' } }, true, 'changed since the last install'],
-    ['a package added to the lock file', { ...vue, 'node_modules/dayjs': { version: '1.0.0' } }, vue, true, 'changed since the last install'],
+    ["installed by hand without npm's record", vue, null, true, 'missing'],
+    [
+      'a package in another version',
+      vue,
+      { 'node_modules/vue': { version: '3.4.0' } },
+      true,
+      'changed since the last install',
+    ],
+    [
+      'a package added to the lock file',
+      { ...vue, 'node_modules/dayjs': { version: '1.0.0' } },
+      vue,
+      true,
+      'changed since the last install',
+    ],
   ])('%s', (_name, lock, installed, withVite, expected) => {
     expect(dependencyProblem(project(lock, installed, withVite))).toBe(expected)
   })

@@ -1,8 +1,13 @@
 import { chromium } from 'playwright-core'
 import { findChromium } from './chromium.mjs'
-const [,, url, out, init] = process.argv
+const [, , url, out, init] = process.argv
 const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] })
-const page = await browser.newPage({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 1 })
+const page = await browser.newPage({
+  viewport: { width: 390, height: 844 },
+  hasTouch: true,
+  isMobile: true,
+  deviceScaleFactor: 1,
+})
 page.on('console', (m) => console.log('console:', m.type(), m.text()))
 page.on('pageerror', (e) => console.log('pageerror:', e.message))
 if (init) await page.addInitScript(init)

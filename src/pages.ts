@@ -118,13 +118,37 @@ const titles: Record<string, string> = {
 }
 
 const ownHeader = new Set([
-  'pages/index/index', 'pages/about/index', 'pages/auth/forget', 'pages/auth/index', 'pages/auth/invite_static',
-  'pages/auth/join', 'pages/auth/login', 'pages/auth/myLevel', 'pages/auth/register', 'pages/create/examine',
-  'pages/create/index', 'pages/create/user', 'pages/index/back_index', 'pages/index/detail', 'pages/mine/fireRecharge',
-  'pages/mine/gift', 'pages/mine/index', 'pages/mine/lottery', 'pages/mine/meal', 'pages/mine/reservation',
-  'pages/mine/sleep', 'pages/notice/index', 'pages/offlineClass/detail', 'pages/resource/audioDetail',
-  'pages/resource/picDetail', 'pages/resource/rank', 'pages/resource/txtDetail', 'pages/resource/videoDetail',
-  'pages/vote/index', 'pages/vote/voteItemDetail', 'pages/vote/votePublish',
+  'pages/index/index',
+  'pages/about/index',
+  'pages/auth/forget',
+  'pages/auth/index',
+  'pages/auth/invite_static',
+  'pages/auth/join',
+  'pages/auth/login',
+  'pages/auth/myLevel',
+  'pages/auth/register',
+  'pages/create/examine',
+  'pages/create/index',
+  'pages/create/user',
+  'pages/index/back_index',
+  'pages/index/detail',
+  'pages/mine/fireRecharge',
+  'pages/mine/gift',
+  'pages/mine/index',
+  'pages/mine/lottery',
+  'pages/mine/meal',
+  'pages/mine/reservation',
+  'pages/mine/sleep',
+  'pages/notice/index',
+  'pages/offlineClass/detail',
+  'pages/resource/audioDetail',
+  'pages/resource/picDetail',
+  'pages/resource/rank',
+  'pages/resource/txtDetail',
+  'pages/resource/videoDetail',
+  'pages/vote/index',
+  'pages/vote/voteItemDetail',
+  'pages/vote/votePublish',
   'pages/auth/privacy',
 ])
 
@@ -180,7 +204,12 @@ export const tabPaths = Object.keys(tabIndex)
 // The home page ships with the entry (no second round of chunk requests before the first screen).
 const entryPages = import.meta.glob<{ default: Component }>('./pages/index/index.vue', { eager: true })
 const pageFiles: Record<string, () => Promise<{ default: Component }>> = {
-  ...import.meta.glob<{ default: Component }>(['./pages/**/*.vue', '!./pages/**/components/**', '!./pages/index/index.vue', './platform-pages/**/*.vue']),
+  ...import.meta.glob<{ default: Component }>([
+    './pages/**/*.vue',
+    '!./pages/**/components/**',
+    '!./pages/index/index.vue',
+    './platform-pages/**/*.vue',
+  ]),
   ...Object.fromEntries(Object.entries(entryPages).map(([file, module]) => [file, () => Promise.resolve(module)])),
 }
 

@@ -58,17 +58,26 @@ describe('stand-in courses', () => {
 
   it('takes one mentor application with complete honours and an uploaded photo', async () => {
     const { backend, call } = client()
-    const form = { name: '王小明', position: 'AI绘画导师', describe: '十年插画经验', avatar: '/uploads/photo.png', honor: [{ id: '2027-01-01T00:00:00.000Z', year: '2025', value: '金奖' }] }
+    const form = {
+      name: '王小明',
+      position: 'AI绘画导师',
+      describe: '十年插画经验',
+      avatar: '/uploads/photo.png',
+      honor: [{ id: '2027-01-01T00:00:00.000Z', year: '2025', value: '金奖' }],
+    }
     expect((await call('/api/mentor/apply', { ...form, honor: [{ year: '', value: '金奖' }] })).code).toBe(400)
     expect((await call('/api/mentor/apply', { ...form, avatar: 'javascript:alert(1)' })).code).toBe(400)
     expect((await call('/api/mentor/apply', form)).code).toBe(200)
     expect((await call('/api/mentor/apply', form)).code).toBe(400)
-    expect(backend.state.area<{ mentorApplications: unknown[] }>('school', () => ({ mentorApplications: [] })).mentorApplications).toHaveLength(1)
+    expect(
+      backend.state.area<{ mentorApplications: unknown[] }>('school', () => ({ mentorApplications: [] }))
+        .mentorApplications,
+    ).toHaveLength(1)
   })
 })
 
 describe('stand-in posts and comments', () => {
-  it('publishes a post, lists it as the member\'s own and deletes only own posts', async () => {
+  it("publishes a post, lists it as the member's own and deletes only own posts", async () => {
     const { call } = client()
     const draft = { title: '我的作品', content: '你好', images: ['/uploads/a.png'], cate_id: 1 }
     expect((await call('/api/posts/publish', { ...draft, images: Array(10).fill('/uploads/a.png') })).code).toBe(400)

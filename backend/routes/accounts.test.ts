@@ -14,7 +14,9 @@ function client(token: string | null = DEMO_TOKEN) {
   const post = async <T = unknown>(path: string, body: unknown = {}, as: string | null = token) => {
     const headers: Record<string, string> = { 'Content-Type': 'application/json' }
     if (as) headers.Authorization = `Bearer ${as}`
-    return (await (await backend.app.request(path, { method: 'POST', headers, body: JSON.stringify(body) })).json()) as Answer<T>
+    return (await (
+      await backend.app.request(path, { method: 'POST', headers, body: JSON.stringify(body) })
+    ).json()) as Answer<T>
   }
   return { backend, post }
 }
@@ -32,9 +34,16 @@ describe('stand-in follows', () => {
     expect((await post('/api/member_fellow/sure', { memberId: 9 })).code).toBe(200)
     expect((await post('/api/member_fellow/sure', { memberId: 9 })).code).toBe(200)
     expect(backend.state.members.get(9)!.favorCount).toBe(before + 1)
-    const fans = await post<Paged<{ user: { id: number }; isFollow: number }>>('/api/member_fellow/fansList', { page: 1, pageSize: 50 }, 'tk-none')
+    const fans = await post<Paged<{ user: { id: number }; isFollow: number }>>(
+      '/api/member_fellow/fansList',
+      { page: 1, pageSize: 50 },
+      'tk-none',
+    )
     expect(fans.code).toBe(401)
-    const following = await post<Paged<{ follow_user: { id: number } }>>('/api/member_fellow/paginate', { page: 1, pageSize: 50 })
+    const following = await post<Paged<{ follow_user: { id: number } }>>('/api/member_fellow/paginate', {
+      page: 1,
+      pageSize: 50,
+    })
     expect(following.data.records.map((row) => row.follow_user.id)).toContain(9)
     await post('/api/member_fellow/cancel', { memberId: 9 })
     expect(backend.state.members.get(9)!.favorCount).toBe(before)
@@ -44,8 +53,14 @@ describe('stand-in follows', () => {
 
   it('pages the fans with the follow-back flag', async () => {
     const { post } = client()
-    const first = await post<Paged<{ user: { id: number }; isFollow: number }>>('/api/member_fellow/fansList', { page: 1, pageSize: 10 })
-    const third = await post<Paged<{ user: { id: number }; isFollow: number }>>('/api/member_fellow/fansList', { page: 3, pageSize: 10 })
+    const first = await post<Paged<{ user: { id: number }; isFollow: number }>>('/api/member_fellow/fansList', {
+      page: 1,
+      pageSize: 10,
+    })
+    const third = await post<Paged<{ user: { id: number }; isFollow: number }>>('/api/member_fellow/fansList', {
+      page: 3,
+      pageSize: 10,
+    })
     expect(first.data.records).toHaveLength(10)
     expect(third.data.records.length).toBeGreaterThan(0)
     const flags = new Set(first.data.records.map((row) => row.isFollow))
@@ -61,7 +76,9 @@ describe('stand-in own works', () => {
     [3, [3]],
   ])('verify_status %s lists the states %s, with ids and remarks', async (verify_status, states) => {
     const { post } = client()
-    const answer = await post<Paged<{ id: number; verifyStatus: number; resource_type: string; res_asset_check: { remark: string }[] }>>('/api/member_res/paginate', {
+    const answer = await post<
+      Paged<{ id: number; verifyStatus: number; resource_type: string; res_asset_check: { remark: string }[] }>
+    >('/api/member_res/paginate', {
       page: 1,
       pageSize: 100,
       resource_type: 'all',
@@ -69,7 +86,10 @@ describe('stand-in own works', () => {
     })
     expect(new Set(answer.data.records.map((work) => work.verifyStatus))).toEqual(new Set(states))
     expect(answer.data.records.every((work) => typeof work.id === 'number')).toBe(true)
-    if (states.length === 1 && states[0] !== 2) expect(new Set(answer.data.records.map((work) => work.resource_type))).toEqual(new Set(['image', 'video', 'audio', 'text']))
+    if (states.length === 1 && states[0] !== 2)
+      expect(new Set(answer.data.records.map((work) => work.resource_type))).toEqual(
+        new Set(['image', 'video', 'audio', 'text']),
+      )
     if (verify_status === 3) expect(answer.data.records[0].res_asset_check[0].remark).toContain('<b>')
   })
 })
@@ -78,15 +98,29 @@ describe('stand-in accounts', () => {
   it('registers with the SMS code and an invite code, then logs in; the demo member still logs in', async () => {
     const { post } = client(null)
     expect((await post('/api/register_phone_verify', { phone: '13900000001' })).code).toBe(200)
-    const form = { username: '13900000001', checkCode: STAND_IN_SMS_CODE, password: 'abc123', rePassword: 'abc123', inviteCode: 'YC0001' }
+    const form = {
+      username: '13900000001',
+      checkCode: STAND_IN_SMS_CODE,
+      password: 'abc123',
+      rePassword: 'abc123',
+      inviteCode: 'YC0001',
+    }
     const registered = await post<{ token: string }>('/api/register', form)
     expect(registered.code).toBe(200)
-    const info = await post<{ user: { username: string; password?: string } }>('/api/user_info', {}, registered.data.token)
+    const info = await post<{ user: { username: string; password?: string } }>(
+      '/api/user_info',
+      {},
+      registered.data.token,
+    )
     expect(info.data.user.username).toBe('13900000001')
     expect(info.data.user.password).toBeUndefined()
     const level = await post<{ now_level: string; now_score: number }>('/api/user_level', {}, registered.data.token)
     expect(level.data).toMatchObject({ now_level: 'LV0', now_score: 0 })
-    const invites = await post<{ list: { invite_user: { username: string } }[] }>('/api/member_profile/inviteLog', {}, DEMO_TOKEN)
+    const invites = await post<{ list: { invite_user: { username: string } }[] }>(
+      '/api/member_profile/inviteLog',
+      {},
+      DEMO_TOKEN,
+    )
     expect(invites.data.list[0].invite_user.username).toBe('13900000001')
     expect((await post('/api/login', { username: '13900000001', password: 'abc123' })).code).toBe(200)
     expect((await post('/api/login', { username: '13800000001', password: '123456' })).code).toBe(200)
@@ -98,9 +132,24 @@ describe('stand-in accounts', () => {
     ['registered phone asks a code', '/api/register_phone_verify', { phone: '13800000001' }, '该手机号已注册'],
     ['bad phone asks a code', '/api/register_phone_verify', { phone: '12800000001' }, '手机号有误'],
     ['unknown phone asks a reset code', '/api/forget_phone_verify', { phone: '13700000000' }, '该手机号未注册'],
-    ['registered phone registers', '/api/register', { username: '13800000001', checkCode: STAND_IN_SMS_CODE, password: 'abc123', rePassword: 'abc123' }, '该手机号已注册'],
-    ['code never sent', '/api/register', { username: '13900000002', checkCode: STAND_IN_SMS_CODE, password: 'abc123', rePassword: 'abc123' }, '验证码错误'],
-    ['unknown invite code', '/api/register', { username: '13900000002', checkCode: '', password: 'abc123', rePassword: 'abc123', inviteCode: 'ZZ1' }, '邀请码不存在'],
+    [
+      'registered phone registers',
+      '/api/register',
+      { username: '13800000001', checkCode: STAND_IN_SMS_CODE, password: 'abc123', rePassword: 'abc123' },
+      '该手机号已注册',
+    ],
+    [
+      'code never sent',
+      '/api/register',
+      { username: '13900000002', checkCode: STAND_IN_SMS_CODE, password: 'abc123', rePassword: 'abc123' },
+      '验证码错误',
+    ],
+    [
+      'unknown invite code',
+      '/api/register',
+      { username: '13900000002', checkCode: '', password: 'abc123', rePassword: 'abc123', inviteCode: 'ZZ1' },
+      '邀请码不存在',
+    ],
   ])('%s: a business error with its message', async (_case, path, body, msg) => {
     const { post } = client(null)
     const answer = await post(path, body)

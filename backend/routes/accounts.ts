@@ -50,7 +50,10 @@ function issueToken(state: BackendState, memberId: number): string {
 }
 
 function sendCode(state: BackendState, purpose: SmsPurpose, phone: string) {
-  accounts(state).codes.set(`${purpose}:${phone}`, { code: STAND_IN_SMS_CODE, expiresAt: Date.now() + SMS_CODE_LIFETIME_MS })
+  accounts(state).codes.set(`${purpose}:${phone}`, {
+    code: STAND_IN_SMS_CODE,
+    expiresAt: Date.now() + SMS_CODE_LIFETIME_MS,
+  })
 }
 
 /** Checks a typed code; a used code is gone, so it cannot be replayed. */
@@ -96,7 +99,6 @@ const memberRow = (state: BackendState, id: number) => {
   return { id, avatar: member?.avatar ?? '', nickname: member?.nickname ?? '', level_id: levelIndexOf(state, id) }
 }
 
-
 const LEGAL_TEXTS: Record<string, string> = {
   getUserAgreement: `<h3>妙笔曜川用户协议</h3><p>欢迎使用妙笔曜川。注册或登录即表示您同意本协议。</p><p>一、您应妥善保管账号与密码，对账号下的行为负责。</p><p>二、您上传的作品应为您本人创作或已获授权，不得侵犯他人权益。</p><p>三、平台有权对违反法律法规或社区规范的内容进行处理。</p>`,
   getPrivacyPolicy: `<h3>妙笔曜川隐私政策</h3><p>我们重视您的个人信息保护。</p><p>一、我们收集的信息：手机号（用于注册登录）、您上传的作品与头像。</p><p>二、信息的使用：仅用于提供服务、安全保障与客服联系。</p><p>三、您可以在“设置-注销账号”中注销账号，注销后我们将删除您的个人信息。</p>`,
@@ -105,16 +107,12 @@ const LEGAL_TEXTS: Record<string, string> = {
 
 /** Login, registration, password reset, account deletion, legal texts, profile and follows. */
 export function register(api: Api) {
-  api.route(
-    'login',
-    '/api/login',
-    ({ state, body }) => {
-      const member = findMemberByPhone(state, text(body.username))
-      if (!member) return fail(CODE.unknownPhone, '账号不存在')
-      if (member.password !== text(body.password)) return fail(CODE.wrongPassword, '账号或密码错误')
-      return ok({ token: issueToken(state, member.id) }, '登录成功')
-    },
-  )
+  api.route('login', '/api/login', ({ state, body }) => {
+    const member = findMemberByPhone(state, text(body.username))
+    if (!member) return fail(CODE.unknownPhone, '账号不存在')
+    if (member.password !== text(body.password)) return fail(CODE.wrongPassword, '账号或密码错误')
+    return ok({ token: issueToken(state, member.id) }, '登录成功')
+  })
 
   api.route('sendRegisterSmsCode', '/api/register_phone_verify', ({ state, body }) => {
     const phone = text(body.phone)
@@ -143,14 +141,22 @@ export function register(api: Api) {
     const wrongCode = checkCode(state, 'register', phone, text(body.checkCode))
     if (wrongCode) return wrongCode
     const id = accounts(state).nextMemberId++
-    state.members.set(id, newMember({
+    state.members.set(
       id,
-      nickname: `用户${phone.slice(-4)}`,
-      avatar: avatarUrl(id),
-      username: phone,
-      password: text(body.password),
-    }))
-    if (inviter) inviteArea(state).invitees.unshift({ inviterId: inviter.id, memberId: id, created_at: new Date().toISOString().slice(0, 19).replace('T', ' ') })
+      newMember({
+        id,
+        nickname: `用户${phone.slice(-4)}`,
+        avatar: avatarUrl(id),
+        username: phone,
+        password: text(body.password),
+      }),
+    )
+    if (inviter)
+      inviteArea(state).invitees.unshift({
+        inviterId: inviter.id,
+        memberId: id,
+        created_at: new Date().toISOString().slice(0, 19).replace('T', ' '),
+      })
     return ok({ token: issueToken(state, id) }, '注册成功')
   })
 
@@ -183,7 +189,11 @@ export function register(api: Api) {
   )
 
   for (const [name, html] of Object.entries(LEGAL_TEXTS)) {
-    const path = { getUserAgreement: '/api/user_agreement', getPrivacyPolicy: '/api/privacy', getPayAgreement: '/api/pay_agreement' }[name]!
+    const path = {
+      getUserAgreement: '/api/user_agreement',
+      getPrivacyPolicy: '/api/privacy',
+      getPayAgreement: '/api/pay_agreement',
+    }[name]!
     api.route(name, path, () => ok(html))
   }
 
@@ -224,7 +234,10 @@ export function register(api: Api) {
     ({ state, body, memberId }) => {
       const ids = [...(state.follows.get(memberId!) ?? [])].filter((id) => state.members.has(id))
       const page = paginate(ids, body)
-      return ok({ ...page, records: page.records.map((id) => ({ id: memberId! * 100000 + id, follow_user: memberRow(state, id) })) })
+      return ok({
+        ...page,
+        records: page.records.map((id) => ({ id: memberId! * 100000 + id, follow_user: memberRow(state, id) })),
+      })
     },
     { member: true },
   )
@@ -233,11 +246,17 @@ export function register(api: Api) {
     'listFans',
     '/api/member_fellow/fansList',
     ({ state, body, memberId }) => {
-      const fans = [...state.follows.entries()].filter(([from, set]) => set.has(memberId!) && state.members.has(from)).map(([from]) => from)
+      const fans = [...state.follows.entries()]
+        .filter(([from, set]) => set.has(memberId!) && state.members.has(from))
+        .map(([from]) => from)
       const page = paginate(fans, body)
       return ok({
         ...page,
-        records: page.records.map((id) => ({ id: id * 100000 + memberId!, user: memberRow(state, id), isFollow: isFollowing(state, memberId, id) ? 1 : 0 })),
+        records: page.records.map((id) => ({
+          id: id * 100000 + memberId!,
+          user: memberRow(state, id),
+          isFollow: isFollowing(state, memberId, id) ? 1 : 0,
+        })),
       })
     },
     { member: true },
@@ -248,7 +267,9 @@ export function register(api: Api) {
   const typeFilter = (body: Record<string, unknown>) => {
     const type = body.resource_type
     if (type === undefined || type === '' || type === 'all') return () => true
-    return WORK_TYPES.includes(type as Work['resource_type']) ? (work: Work) => work.resource_type === type : () => false
+    return WORK_TYPES.includes(type as Work['resource_type'])
+      ? (work: Work) => work.resource_type === type
+      : () => false
   }
   const cardsOf = (state: BackendState, works: Work[], body: Record<string, unknown>, memberId: number) => {
     const page = paginate(works.filter(typeFilter(body)), body)
@@ -261,7 +282,9 @@ export function register(api: Api) {
     ({ state, body, memberId }) => {
       // "2" and 2 alike; 0 (or nothing) lists every review state
       const status = Number(body.verify_status) || 0
-      const own = worksOf(state).filter((work) => work.memberId === memberId && (status === 0 || work.verifyStatus === status))
+      const own = worksOf(state).filter(
+        (work) => work.memberId === memberId && (status === 0 || work.verifyStatus === status),
+      )
       return cardsOf(state, own, body, memberId!)
     },
     { member: true },
@@ -269,13 +292,25 @@ export function register(api: Api) {
   api.route(
     'listMyFavorites',
     '/api/member_favorite/paginate',
-    ({ state, body, memberId }) => cardsOf(state, worksOf(state).filter((work) => work.verifyStatus === 2 && isFavoredBy(state, memberId, work.hash)), body, memberId!),
+    ({ state, body, memberId }) =>
+      cardsOf(
+        state,
+        worksOf(state).filter((work) => work.verifyStatus === 2 && isFavoredBy(state, memberId, work.hash)),
+        body,
+        memberId!,
+      ),
     { member: true },
   )
   api.route(
     'listMyLikes',
     '/api/member_like/paginate',
-    ({ state, body, memberId }) => cardsOf(state, worksOf(state).filter((work) => work.verifyStatus === 2 && isLikedBy(state, memberId, work.hash)), body, memberId!),
+    ({ state, body, memberId }) =>
+      cardsOf(
+        state,
+        worksOf(state).filter((work) => work.verifyStatus === 2 && isLikedBy(state, memberId, work.hash)),
+        body,
+        memberId!,
+      ),
     { member: true },
   )
 }

@@ -2,7 +2,15 @@ import { fail, ok, paginate, type Api } from '../core'
 import type { BackendState } from '../state'
 import { notEnoughBurn, spend } from '../workAccess'
 import {
-  activitiesArea, activityView, addEntry, findActivity, hasStarted, isExpired, resAsset, ticketsLeft, useTicket,
+  activitiesArea,
+  activityView,
+  addEntry,
+  findActivity,
+  hasStarted,
+  isExpired,
+  resAsset,
+  ticketsLeft,
+  useTicket,
   type EntryRecord,
 } from '../seed/activities'
 import { findWork, worksOf, WORK_TYPES, type Work } from '../seed/works'
@@ -13,14 +21,23 @@ const WINNERS = 10
 const byVotes = (a: EntryRecord, b: EntryRecord) => b.support_num - a.support_num || a.id - b.id
 
 function rankingOf(state: BackendState, entry: EntryRecord): number {
-  const list = activitiesArea(state).entries.filter((other) => other.activityId === entry.activityId).sort(byVotes)
+  const list = activitiesArea(state)
+    .entries.filter((other) => other.activityId === entry.activityId)
+    .sort(byVotes)
   return list.findIndex((other) => other.id === entry.id) + 1
 }
 
-const findEntry = (state: BackendState, id: unknown) => activitiesArea(state).entries.find((one) => one.id === Number(id))
+const findEntry = (state: BackendState, id: unknown) =>
+  activitiesArea(state).entries.find((one) => one.id === Number(id))
 
 function entryView(state: BackendState, entry: EntryRecord, work: Work | undefined) {
-  return { id: entry.id, activityId: entry.activityId, resource_type: work?.resource_type ?? '', res_asset: resAsset(state, work), support_num: entry.support_num }
+  return {
+    id: entry.id,
+    activityId: entry.activityId,
+    resource_type: work?.resource_type ?? '',
+    res_asset: resAsset(state, work),
+    support_num: entry.support_num,
+  }
 }
 
 export function register(api: Api) {
@@ -55,7 +72,9 @@ export function register(api: Api) {
     const resourceType = typeof body.resource_type === 'string' ? body.resource_type : 'all'
     const search = typeof body.search === 'string' ? body.search.trim().toLowerCase() : ''
     const verify = Number(body.verify_status) || 0
-    let entries = activitiesArea(state).entries.filter((entry) => entry.activityId === activity.id && works.has(entry.hash))
+    let entries = activitiesArea(state).entries.filter(
+      (entry) => entry.activityId === activity.id && works.has(entry.hash),
+    )
     const own = (entry: EntryRecord) => memberId !== null && works.get(entry.hash)!.memberId === memberId
     if (type === 3) {
       entries = entries.filter(own)
@@ -64,7 +83,13 @@ export function register(api: Api) {
       // the public sees approved works; the member also sees their own, whatever their review
       entries = entries.filter((entry) => works.get(entry.hash)!.verifyStatus === 2 || own(entry))
     }
-    if (type === 2) entries = isExpired(activity) ? [...entries].filter((entry) => works.get(entry.hash)!.verifyStatus === 2).sort(byVotes).slice(0, WINNERS) : []
+    if (type === 2)
+      entries = isExpired(activity)
+        ? [...entries]
+            .filter((entry) => works.get(entry.hash)!.verifyStatus === 2)
+            .sort(byVotes)
+            .slice(0, WINNERS)
+        : []
     if (resourceType !== 'all' && WORK_TYPES.includes(resourceType as Work['resource_type'])) {
       entries = entries.filter((entry) => works.get(entry.hash)!.resource_type === resourceType)
     }
@@ -72,7 +97,11 @@ export function register(api: Api) {
       entries = entries.filter((entry) => {
         const work = works.get(entry.hash)!
         const nickname = state.members.get(work.memberId)?.nickname ?? ''
-        return work.title.toLowerCase().includes(search) || nickname.toLowerCase().includes(search) || String(entry.id) === search
+        return (
+          work.title.toLowerCase().includes(search) ||
+          nickname.toLowerCase().includes(search) ||
+          String(entry.id) === search
+        )
       })
     }
     entries = body.sort === 'support_num' ? [...entries].sort(byVotes) : [...entries].sort((a, b) => b.id - a.id)

@@ -186,111 +186,185 @@ export function pickPrize(random: () => number, prizes: Prize[] = PRIZES): numbe
   return prizes.findIndex((prize) => prize.weight > 0)
 }
 
-const SLEEP_RULE = '<p><img src="/static/images/gift/star.svg">每晚 19:00 至次日 02:00 可开启睡觉。</p><p>次日 02:00 至 19:00 可领取灵感值，睡得越久得到越多，每晚最高 388 灵感值。</p>'
-const RESERVATION_RULE = '<p><IMG src="/static/images/gift/star.svg">今日预约，明日一键领取灵感值，最高 1888 灵感值。</p><p>奖励在领取当天 23:59 过期，请及时领取。</p>'
-const LOTTERY_RULE = '<p><Img src="/static/images/gift/star.svg">每天可抽奖 3 次，每次必得灵感值。</p><p>奖品以抽中结果为准，直接发放到灵感收益。</p>'
+const SLEEP_RULE =
+  '<p><img src="/static/images/gift/star.svg">每晚 19:00 至次日 02:00 可开启睡觉。</p><p>次日 02:00 至 19:00 可领取灵感值，睡得越久得到越多，每晚最高 388 灵感值。</p>'
+const RESERVATION_RULE =
+  '<p><IMG src="/static/images/gift/star.svg">今日预约，明日一键领取灵感值，最高 1888 灵感值。</p><p>奖励在领取当天 23:59 过期，请及时领取。</p>'
+const LOTTERY_RULE =
+  '<p><Img src="/static/images/gift/star.svg">每天可抽奖 3 次，每次必得灵感值。</p><p>奖品以抽中结果为准，直接发放到灵感收益。</p>'
 
 export function register(api: Api) {
-  api.route('checkMealSubsidy', '/api/foodCard/check', ({ state, memberId }) => ok(mealAnswer(checkInsOf(state, memberId!), nowOf(state))), { member: true })
+  api.route(
+    'checkMealSubsidy',
+    '/api/foodCard/check',
+    ({ state, memberId }) => ok(mealAnswer(checkInsOf(state, memberId!), nowOf(state))),
+    { member: true },
+  )
 
-  api.route('claimMealSubsidy', '/api/foodCard/sure', ({ state, memberId, body }) => {
-    const member = checkInsOf(state, memberId!)
-    const now = nowOf(state)
-    const meal = MEALS.find((m) => m.key === body.meal_type)
-    if (!meal) return fail(CODE_WRONG_STATE, '参数错误')
-    const status = mealStatus(meal, member, now)
-    if (status === 3) return fail(CODE_ALREADY_CLAIMED, '已领取')
-    if (status === 2) return fail(CODE_NOT_OPEN, '未到领取时间')
-    member.meals.set(meal.key, dayOf(now))
-    if (status === 0) member.onTimeDays.add(dayOf(now))
-    changeIncome(state, memberId!, 'muse', museFen(meal.value), 'meal', `${meal.name}补贴`)
-    return ok(null)
-  }, { member: true })
+  api.route(
+    'claimMealSubsidy',
+    '/api/foodCard/sure',
+    ({ state, memberId, body }) => {
+      const member = checkInsOf(state, memberId!)
+      const now = nowOf(state)
+      const meal = MEALS.find((m) => m.key === body.meal_type)
+      if (!meal) return fail(CODE_WRONG_STATE, '参数错误')
+      const status = mealStatus(meal, member, now)
+      if (status === 3) return fail(CODE_ALREADY_CLAIMED, '已领取')
+      if (status === 2) return fail(CODE_NOT_OPEN, '未到领取时间')
+      member.meals.set(meal.key, dayOf(now))
+      if (status === 0) member.onTimeDays.add(dayOf(now))
+      changeIncome(state, memberId!, 'muse', museFen(meal.value), 'meal', `${meal.name}补贴`)
+      return ok(null)
+    },
+    { member: true },
+  )
 
-  api.route('getSleepStatus', '/api/sleep/status', ({ state, memberId }) => ok(sleepAnswer(checkInsOf(state, memberId!), nowOf(state))), { member: true })
+  api.route(
+    'getSleepStatus',
+    '/api/sleep/status',
+    ({ state, memberId }) => ok(sleepAnswer(checkInsOf(state, memberId!), nowOf(state))),
+    { member: true },
+  )
 
-  api.route('startSleep', '/api/sleep/sure', ({ state, memberId }) => {
-    const member = checkInsOf(state, memberId!)
-    const now = nowOf(state)
-    if (!canStartAt(now.getHours())) return fail(CODE_NOT_OPEN, '每晚 7 点后可开启')
-    if (sleepAnswer(member, now).status !== 1) return fail(CODE_WRONG_STATE, '今晚已开启')
-    member.sleeps.push({ id: checkInArea(state).nextId++, night: nightOf(now), startedAt: now.getTime(), claimedAt: null, hours: 0, amount: 0 })
-    return ok(null)
-  }, { member: true })
+  api.route(
+    'startSleep',
+    '/api/sleep/sure',
+    ({ state, memberId }) => {
+      const member = checkInsOf(state, memberId!)
+      const now = nowOf(state)
+      if (!canStartAt(now.getHours())) return fail(CODE_NOT_OPEN, '每晚 7 点后可开启')
+      if (sleepAnswer(member, now).status !== 1) return fail(CODE_WRONG_STATE, '今晚已开启')
+      member.sleeps.push({
+        id: checkInArea(state).nextId++,
+        night: nightOf(now),
+        startedAt: now.getTime(),
+        claimedAt: null,
+        hours: 0,
+        amount: 0,
+      })
+      return ok(null)
+    },
+    { member: true },
+  )
 
-  api.route('claimSleepReward', '/api/sleep/award', ({ state, memberId, body }) => {
-    const member = checkInsOf(state, memberId!)
-    const now = nowOf(state)
-    const session = member.sleeps.find((s) => s.id === Number(body.id) && s.night === nightOf(now))
-    if (!session || session.claimedAt !== null) return fail(CODE_WRONG_STATE, '没有可领取的奖励')
-    if (!canClaimAt(now.getHours())) return fail(CODE_NOT_OPEN, '2点后可领取')
-    // The server measures the night: 40 a full hour, capped.
-    session.claimedAt = now.getTime()
-    session.hours = Math.floor((session.claimedAt - session.startedAt) / HOUR)
-    session.amount = Math.min(SLEEP_CAP, Math.max(1, session.hours * 40))
-    changeIncome(state, memberId!, 'muse', museFen(session.amount), 'sleep', '睡觉奖励')
-    return ok(null)
-  }, { member: true })
+  api.route(
+    'claimSleepReward',
+    '/api/sleep/award',
+    ({ state, memberId, body }) => {
+      const member = checkInsOf(state, memberId!)
+      const now = nowOf(state)
+      const session = member.sleeps.find((s) => s.id === Number(body.id) && s.night === nightOf(now))
+      if (!session || session.claimedAt !== null) return fail(CODE_WRONG_STATE, '没有可领取的奖励')
+      if (!canClaimAt(now.getHours())) return fail(CODE_NOT_OPEN, '2点后可领取')
+      // The server measures the night: 40 a full hour, capped.
+      session.claimedAt = now.getTime()
+      session.hours = Math.floor((session.claimedAt - session.startedAt) / HOUR)
+      session.amount = Math.min(SLEEP_CAP, Math.max(1, session.hours * 40))
+      changeIncome(state, memberId!, 'muse', museFen(session.amount), 'sleep', '睡觉奖励')
+      return ok(null)
+    },
+    { member: true },
+  )
 
-  api.route('listSleepRecords', '/api/sleep/paginate', ({ state, memberId, body }) => {
-    const now = nowOf(state).getTime()
-    const records = checkInsOf(state, memberId!)
-      .sleeps.filter((s) => s.claimedAt !== null && now - s.startedAt <= 7 * 24 * HOUR)
-      .reverse()
-      .map((s) => ({ start_at: stampOf(new Date(s.startedAt)), hours: s.hours, amount: s.amount }))
-    return ok(paginate(records, body, 7))
-  }, { member: true })
+  api.route(
+    'listSleepRecords',
+    '/api/sleep/paginate',
+    ({ state, memberId, body }) => {
+      const now = nowOf(state).getTime()
+      const records = checkInsOf(state, memberId!)
+        .sleeps.filter((s) => s.claimedAt !== null && now - s.startedAt <= 7 * 24 * HOUR)
+        .reverse()
+        .map((s) => ({ start_at: stampOf(new Date(s.startedAt)), hours: s.hours, amount: s.amount }))
+      return ok(paginate(records, body, 7))
+    },
+    { member: true },
+  )
 
   api.route('getSleepRule', '/api/sleep/rule', () => ok(SLEEP_RULE))
 
-  api.route('getReservationOrder', '/api/reservation/order', ({ state, memberId }) => ok(reservationAnswer(checkInsOf(state, memberId!), nowOf(state))), { member: true })
+  api.route(
+    'getReservationOrder',
+    '/api/reservation/order',
+    ({ state, memberId }) => ok(reservationAnswer(checkInsOf(state, memberId!), nowOf(state))),
+    { member: true },
+  )
 
-  api.route('confirmReservation', '/api/reservation/sure', ({ state, memberId, body }) => {
-    const member = checkInsOf(state, memberId!)
-    const now = nowOf(state)
-    const order = reservationAnswer(member, now)
-    const type = Number(body.type)
-    if (type === 1) {
-      if (order.status !== 1) return fail(CODE_WRONG_STATE, '今日已预约')
-      const area = checkInArea(state)
-      const amount = 188 + Math.floor(area.random() * (RESERVATION_MAX - 188 + 1))
-      member.reservation = { id: area.nextId++, day: dayOf(now), amount }
-      return ok(null)
-    }
-    if (type === 2) {
-      if (order.status !== 3 || Number(body.id) !== order.id) return fail(CODE_WRONG_STATE, order.status === 2 ? '明日才可领取' : '没有可领取的奖励')
-      member.reservation = null
-      changeIncome(state, memberId!, 'muse', museFen(order.amount), 'reservation', '预约奖励')
-      return ok(null)
-    }
-    return fail(CODE_WRONG_STATE, '参数错误')
-  }, { member: true })
+  api.route(
+    'confirmReservation',
+    '/api/reservation/sure',
+    ({ state, memberId, body }) => {
+      const member = checkInsOf(state, memberId!)
+      const now = nowOf(state)
+      const order = reservationAnswer(member, now)
+      const type = Number(body.type)
+      if (type === 1) {
+        if (order.status !== 1) return fail(CODE_WRONG_STATE, '今日已预约')
+        const area = checkInArea(state)
+        const amount = 188 + Math.floor(area.random() * (RESERVATION_MAX - 188 + 1))
+        member.reservation = { id: area.nextId++, day: dayOf(now), amount }
+        return ok(null)
+      }
+      if (type === 2) {
+        if (order.status !== 3 || Number(body.id) !== order.id)
+          return fail(CODE_WRONG_STATE, order.status === 2 ? '明日才可领取' : '没有可领取的奖励')
+        member.reservation = null
+        changeIncome(state, memberId!, 'muse', museFen(order.amount), 'reservation', '预约奖励')
+        return ok(null)
+      }
+      return fail(CODE_WRONG_STATE, '参数错误')
+    },
+    { member: true },
+  )
 
   api.route('getReservationRule', '/api/reservation/rule', () => ok(RESERVATION_RULE))
   api.route('getLotteryRule', '/api/award/rule', () => ok(LOTTERY_RULE))
 
-  api.route('getLotteryConfig', '/api/award/config', () => ok(PRIZES.map(({ name, value }, index) => ({ id: index + 1, name, value }))))
+  api.route('getLotteryConfig', '/api/award/config', () =>
+    ok(PRIZES.map(({ name, value }, index) => ({ id: index + 1, name, value }))),
+  )
 
   // Everyone sees this log: it names no member by id.
   api.route('listLotteryDraws', '/api/award/paginate', ({ state, body }) =>
-    ok(paginate([...checkInArea(state).draws].reverse().map(({ nickname, prize_name, created_at }) => ({ nickname, prize_name, created_at })), body, 20)))
+    ok(
+      paginate(
+        [...checkInArea(state).draws]
+          .reverse()
+          .map(({ nickname, prize_name, created_at }) => ({ nickname, prize_name, created_at })),
+        body,
+        20,
+      ),
+    ),
+  )
 
   // The draw is decided here, within the daily limit; the wheel only stops where this answer says.
-  api.route('drawLottery', '/api/award/draw', ({ state, memberId }) => {
-    const member = checkInsOf(state, memberId!)
-    const now = nowOf(state)
-    if (member.drawDay !== dayOf(now)) {
-      member.drawDay = dayOf(now)
-      member.drawsUsed = 0
-    }
-    if (member.drawsUsed >= DRAWS_PER_DAY) return fail(CODE_NO_DRAWS, '今日抽奖次数已用完')
-    const area = checkInArea(state)
-    const index = pickPrize(area.random)
-    const prize = PRIZES[index]
-    member.drawsUsed++
-    changeIncome(state, memberId!, 'muse', museFen(prize.value), 'lottery', '抽奖奖励')
-    const nickname = state.members.get(memberId!)?.nickname ?? `用户${memberId}`
-    area.draws.push({ id: area.nextId++, member_id: memberId!, nickname, prize_index: index, prize_name: prize.name, created_at: stampOf(now) })
-    return ok({ index, name: prize.name, left: DRAWS_PER_DAY - member.drawsUsed })
-  }, { member: true })
+  api.route(
+    'drawLottery',
+    '/api/award/draw',
+    ({ state, memberId }) => {
+      const member = checkInsOf(state, memberId!)
+      const now = nowOf(state)
+      if (member.drawDay !== dayOf(now)) {
+        member.drawDay = dayOf(now)
+        member.drawsUsed = 0
+      }
+      if (member.drawsUsed >= DRAWS_PER_DAY) return fail(CODE_NO_DRAWS, '今日抽奖次数已用完')
+      const area = checkInArea(state)
+      const index = pickPrize(area.random)
+      const prize = PRIZES[index]
+      member.drawsUsed++
+      changeIncome(state, memberId!, 'muse', museFen(prize.value), 'lottery', '抽奖奖励')
+      const nickname = state.members.get(memberId!)?.nickname ?? `用户${memberId}`
+      area.draws.push({
+        id: area.nextId++,
+        member_id: memberId!,
+        nickname,
+        prize_index: index,
+        prize_name: prize.name,
+        created_at: stampOf(now),
+      })
+      return ok({ index, name: prize.name, left: DRAWS_PER_DAY - member.drawsUsed })
+    },
+    { member: true },
+  )
 }

@@ -21,7 +21,9 @@ export function register(api: Api) {
     return ok(
       top.map((row) => ({
         ...commentView(state, row, memberId),
-        replyList: rows.filter((reply) => reply.parentId === row.id).map((reply) => commentView(state, reply, memberId)),
+        replyList: rows
+          .filter((reply) => reply.parentId === row.id)
+          .map((reply) => commentView(state, reply, memberId)),
       })),
     )
   })
@@ -36,7 +38,15 @@ export function register(api: Api) {
       if (content === null) return fail(400, '评论内容不能为空且不超过200字')
       if (spend(state, memberId!, 'comment_works', work, '评论作品') === 'short') return notEnoughBurn()
       const rows = commentsOf(state, work.hash)
-      rows.push({ id: commentsArea(state).next++, hash: work.hash, memberId: memberId!, content, created_at: nowStamp(), likes: new Set(), parentId: null })
+      rows.push({
+        id: commentsArea(state).next++,
+        hash: work.hash,
+        memberId: memberId!,
+        content,
+        created_at: nowStamp(),
+        likes: new Set(),
+        parentId: null,
+      })
       work.commentCount = topLevelCount(state, work.hash)
       return ok()
     },
@@ -53,7 +63,8 @@ export function register(api: Api) {
       if (!top) return fail(404, '评论不存在')
       const content = readContent(body.content)
       if (content === null) return fail(400, '回复内容不能为空且不超过200字')
-      if (spend(state, memberId!, 'comment_works', findWork(state, top.hash), '评论作品') === 'short') return notEnoughBurn()
+      if (spend(state, memberId!, 'comment_works', findWork(state, top.hash), '评论作品') === 'short')
+        return notEnoughBurn()
       commentsOf(state, top.hash).push({
         id: commentsArea(state).next++,
         hash: top.hash,
@@ -68,8 +79,17 @@ export function register(api: Api) {
     { member: true },
   )
 
-  const like = (liked: boolean) =>
-    ({ state, body, memberId }: { state: Parameters<typeof findComment>[0]; body: Record<string, unknown>; memberId: number | null }) => {
+  const like =
+    (liked: boolean) =>
+    ({
+      state,
+      body,
+      memberId,
+    }: {
+      state: Parameters<typeof findComment>[0]
+      body: Record<string, unknown>
+      memberId: number | null
+    }) => {
       const row = findComment(state, body.id)
       if (!row) return fail(404, '评论不存在')
       if (liked) row.likes.add(memberId!)

@@ -9,16 +9,29 @@ const auth = { Authorization: `Bearer ${DEMO_TOKEN}`, 'Content-Type': 'applicati
 function open() {
   const backend = createBackend()
   const post = async <T = unknown>(path: string, body: unknown = {}) =>
-    (await (await backend.app.request(path, { method: 'POST', headers: auth, body: JSON.stringify(body) })).json()) as { code: number; msg: string; data: T }
+    (await (await backend.app.request(path, { method: 'POST', headers: auth, body: JSON.stringify(body) })).json()) as {
+      code: number
+      msg: string
+      data: T
+    }
   return { backend, post }
 }
 
-const creator = { nickname: '星河画师', great_type: ['音乐MV'], great_style: ['科幻'], great_desc: '简介', phone: '13912345678' }
+const creator = {
+  nickname: '星河画师',
+  great_type: ['音乐MV'],
+  great_style: ['科幻'],
+  great_desc: '简介',
+  phone: '13912345678',
+}
 
 describe('stand-in applications', () => {
   it('answers a refusal as data, and refuses a second application once one waits for review', async () => {
     const { post } = open()
-    expect((await post('/api/member_profile/check_customer')).data).toEqual({ allowed: false, msg: '您已提交过客户申请，请耐心等待审核' })
+    expect((await post('/api/member_profile/check_customer')).data).toEqual({
+      allowed: false,
+      msg: '您已提交过客户申请，请耐心等待审核',
+    })
     expect((await post('/api/member_profile/check_creator')).data).toMatchObject({ allowed: true })
     expect((await post('/api/member_profile/join_creator', creator)).code).toBe(200)
     expect((await post('/api/member_profile/check_creator')).data).toMatchObject({ allowed: false })
@@ -37,7 +50,7 @@ describe('stand-in applications', () => {
 })
 
 describe('stand-in block list', () => {
-  it('lifts only the member\'s own blocks', async () => {
+  it("lifts only the member's own blocks", async () => {
     const { backend, post } = open()
     const area = communityArea(backend.state)
     area.blocks.push({ id: 999, memberId: 2, blockedId: 3 })
@@ -53,18 +66,27 @@ describe('stand-in block list', () => {
     const { backend, post } = open()
     const author = 2
     const authorsWork = worksOf(backend.state).find((work) => work.memberId === author && work.verifyStatus === 2)!
-    const other = worksOf(backend.state).find((work) => work.memberId !== author && work.memberId !== 1 && work.verifyStatus === 2)!
+    const other = worksOf(backend.state).find(
+      (work) => work.memberId !== author && work.memberId !== 1 && work.verifyStatus === 2,
+    )!
     type Cards = { records: { hash: string; member_info: { id: number } }[] }
     const feeds = async () => {
       const everything = { page: 1, pageSize: 1000 }
-      const shelves = await post<{ _child: { assets: { hash: string; member_info: { id: number } }[] }[] }[]>('/api/res/categories')
+      const shelves =
+        await post<{ _child: { assets: { hash: string; member_info: { id: number } }[] }[] }[]>('/api/res/categories')
       return [
         ...(await post<Cards>('/api/res/recommends', everything)).data.records,
         ...(await post<Cards>('/api/res/paginate', everything)).data.records,
         ...shelves.data.flatMap((shelf) => shelf._child.flatMap((child) => child.assets)),
       ]
     }
-    const listed = async () => (await post<{ records: { id: number; block_user: { id: number } }[] }>('/api/memberBlock/paginate', { page: 1, pageSize: 50 })).data.records
+    const listed = async () =>
+      (
+        await post<{ records: { id: number; block_user: { id: number } }[] }>('/api/memberBlock/paginate', {
+          page: 1,
+          pageSize: 50,
+        })
+      ).data.records
     const before = await listed()
 
     expect((await post('/api/memberBlock/sure', { blockUid: author })).code).toBe(200)

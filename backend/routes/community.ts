@@ -4,7 +4,8 @@ import { communityArea } from '../seed/help'
 
 const PHONE_RULE = /^1[3-9]\d{9}$/
 const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '')
-const texts = (value: unknown) => (Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string' && item.trim() !== '') : [])
+const texts = (value: unknown) =>
+  Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string' && item.trim() !== '') : []
 
 const CUSTOMER_NEEDS = ['定制内容', '社区活动创作大赛', '联名IP', '定制课程', '其他合作']
 const CUSTOMER_TYPES = ['品牌方', '短剧制作方', '营销服务商', '媒体', '事业单位', '政府部门', '个人', '其他']
@@ -50,7 +51,9 @@ export function register(api: Api) {
     '/api/memberBlock/paginate',
     ({ state, body, memberId }) => {
       const page = paginate(
-        communityArea(state).blocks.filter((block) => block.memberId === memberId && state.members.has(block.blockedId)),
+        communityArea(state).blocks.filter(
+          (block) => block.memberId === memberId && state.members.has(block.blockedId),
+        ),
         body,
       )
       return ok({
@@ -79,9 +82,14 @@ export function register(api: Api) {
 
   for (const kind of ['customer', 'creator'] as const) {
     const Kind = kind === 'customer' ? 'Customer' : 'Creator'
-    api.route(`check${Kind}Application`, `/api/member_profile/check_${kind}`, ({ state, memberId }) => ok(check(state, kind, memberId!)), {
-      member: true,
-    })
+    api.route(
+      `check${Kind}Application`,
+      `/api/member_profile/check_${kind}`,
+      ({ state, memberId }) => ok(check(state, kind, memberId!)),
+      {
+        member: true,
+      },
+    )
     api.route(
       kind === 'customer' ? 'applyAsCustomer' : 'applyAsCreator',
       `/api/member_profile/join_${kind}`,

@@ -1,7 +1,14 @@
 import { fail, ok, paginate, type Api } from '../core'
 import type { BackendState } from '../state'
 import { isFileAddress } from './posts'
-import { courseRow, schoolArea, studyDay, type CourseProgressRecord, type SchoolArea, type StudyRecord } from '../seed/school'
+import {
+  courseRow,
+  schoolArea,
+  studyDay,
+  type CourseProgressRecord,
+  type SchoolArea,
+  type StudyRecord,
+} from '../seed/school'
 
 /** A report may add at most this many seconds of study: reports come every few seconds, seeks add nothing. */
 const MAX_REPORT_STEP = 10
@@ -32,7 +39,6 @@ function progressOf(area: SchoolArea, memberId: number, courseId: number): Cours
   if (!record) byCourse.set(courseId, (record = { time: 0, total: 0, progress: 0, seen: 0, lastReported: 0 }))
   return record
 }
-
 
 const isLearning = (area: SchoolArea, memberId: number | null, courseId: number) =>
   memberId !== null && (area.learning.get(memberId)?.includes(courseId) ?? false)
@@ -88,7 +94,12 @@ export function register(api: Api) {
     const area = schoolArea(state)
     const course = findCourse(area, body.id)
     if (!course) return ok([])
-    return ok(area.courses.filter((c) => c.cateId === course.cateId && c.id !== course.id).slice(0, 4).map((c) => courseRow(area, c)))
+    return ok(
+      area.courses
+        .filter((c) => c.cateId === course.cateId && c.id !== course.id)
+        .slice(0, 4)
+        .map((c) => courseRow(area, c)),
+    )
   })
 
   api.route(
@@ -100,7 +111,13 @@ export function register(api: Api) {
       const time = Number(body.time)
       const total = Number(body.total_time)
       if (!course) return fail(404, '课程不存在')
-      if (!Number.isFinite(time) || time < 0 || !Number.isFinite(total) || total < 0 || (body.play_status !== 0 && body.play_status !== 1)) {
+      if (
+        !Number.isFinite(time) ||
+        time < 0 ||
+        !Number.isFinite(total) ||
+        total < 0 ||
+        (body.play_status !== 0 && body.play_status !== 1)
+      ) {
         return fail(400, '参数错误')
       }
       const member = memberId as number
@@ -110,7 +127,8 @@ export function register(api: Api) {
       record.lastReported = reached
       record.time = reached
       record.total = total
-      record.progress = body.play_status === 1 ? 100 : total > 0 ? Math.min(100, Math.round((reached / total) * 100)) : 0
+      record.progress =
+        body.play_status === 1 ? 100 : total > 0 ? Math.min(100, Math.round((reached / total) * 100)) : 0
       record.seen = ++area.reports
       const study = studyOf(area, member)
       const today = studyDay(0)
@@ -121,7 +139,8 @@ export function register(api: Api) {
     { member: true },
   )
 
-  const studyToggle = (add: boolean) =>
+  const studyToggle =
+    (add: boolean) =>
     ({ state, body, memberId }: { state: BackendState; body: Record<string, unknown>; memberId: number | null }) => {
       const area = schoolArea(state)
       const course = findCourse(area, body.id)
@@ -135,7 +154,8 @@ export function register(api: Api) {
   api.route('applyCourseStudy', '/api/course/apply', studyToggle(true), { member: true })
   api.route('cancelCourseStudy', '/api/course/cancel', studyToggle(false), { member: true })
 
-  const favoriteToggle = (add: boolean) =>
+  const favoriteToggle =
+    (add: boolean) =>
     ({ state, body, memberId }: { state: BackendState; body: Record<string, unknown>; memberId: number | null }) => {
       const area = schoolArea(state)
       const course = findCourse(area, body.id)
@@ -170,9 +190,14 @@ export function register(api: Api) {
     ({ state, body, memberId }) => {
       const area = schoolArea(state)
       const member = memberId as number
-      const courses = newestFirst(area.learning.get(member) ?? []).flatMap((id) => area.courses.filter((c) => c.id === id))
+      const courses = newestFirst(area.learning.get(member) ?? []).flatMap((id) =>
+        area.courses.filter((c) => c.id === id),
+      )
       const page = paginate(courses, body, 20)
-      return ok({ ...page, records: page.records.map((c) => ({ ...courseRow(area, c), isLearn: studyStatus(area, member, c.id) })) })
+      return ok({
+        ...page,
+        records: page.records.map((c) => ({ ...courseRow(area, c), isLearn: studyStatus(area, member, c.id) })),
+      })
     },
     { member: true },
   )
@@ -182,9 +207,14 @@ export function register(api: Api) {
     '/api/courseCollect/paginate',
     ({ state, body, memberId }) => {
       const area = schoolArea(state)
-      const courses = newestFirst(area.favorites.get(memberId as number) ?? []).flatMap((id) => area.courses.filter((c) => c.id === id))
+      const courses = newestFirst(area.favorites.get(memberId as number) ?? []).flatMap((id) =>
+        area.courses.filter((c) => c.id === id),
+      )
       const page = paginate(courses, body, 20)
-      return ok({ ...page, records: page.records.map((c) => ({ ...courseRow(area, c), isLearn: isLearning(area, memberId, c.id) })) })
+      return ok({
+        ...page,
+        records: page.records.map((c) => ({ ...courseRow(area, c), isLearn: isLearning(area, memberId, c.id) })),
+      })
     },
     { member: true },
   )
@@ -216,7 +246,9 @@ export function register(api: Api) {
       const page = paginate(watched, body, 20)
       const records = page.records.flatMap(([courseId, record]) => {
         const course = area.courses.find((c) => c.id === courseId)
-        return course ? [{ ...courseRow(area, course), courseView: { time: record.time, progress: record.progress } }] : []
+        return course
+          ? [{ ...courseRow(area, course), courseView: { time: record.time, progress: record.progress } }]
+          : []
       })
       return ok({ ...page, records })
     },
@@ -232,8 +264,15 @@ export function register(api: Api) {
   api.route('listMentorCourses', '/api/mentor/courseList', ({ state, body, memberId }) => {
     const area = schoolArea(state)
     const mentorId = idOf(body.mentorId)
-    const page = paginate(area.courses.filter((c) => c.mentorId === mentorId), body, 10)
-    return ok({ ...page, records: page.records.map((c) => ({ ...courseRow(area, c), isLearn: isLearning(area, memberId, c.id) })) })
+    const page = paginate(
+      area.courses.filter((c) => c.mentorId === mentorId),
+      body,
+      10,
+    )
+    return ok({
+      ...page,
+      records: page.records.map((c) => ({ ...courseRow(area, c), isLearn: isLearning(area, memberId, c.id) })),
+    })
   })
 
   api.route(
@@ -241,7 +280,8 @@ export function register(api: Api) {
     '/api/mentor/apply',
     ({ state, body, memberId }) => {
       const area = schoolArea(state)
-      const text = (value: unknown, max: number) => (typeof value === 'string' && value.trim() && value.length <= max ? value.trim() : null)
+      const text = (value: unknown, max: number) =>
+        typeof value === 'string' && value.trim() && value.length <= max ? value.trim() : null
       const name = text(body.name, 30)
       const position = text(body.position, 50)
       const describe = text(body.describe, 2000)
@@ -254,8 +294,16 @@ export function register(api: Api) {
         return { year: text(item.year, 20), value: text(item.value, 200) }
       })
       if (honor.length > 20 || honor.some((h) => !h.year || !h.value)) return fail(400, '请填写完整')
-      if (area.mentorApplications.some((a) => a.memberId === memberId)) return fail(400, '您已提交过申请，请耐心等待审核')
-      area.mentorApplications.push({ memberId: memberId as number, name, position, describe, avatar, honor: honor as { year: string; value: string }[] })
+      if (area.mentorApplications.some((a) => a.memberId === memberId))
+        return fail(400, '您已提交过申请，请耐心等待审核')
+      area.mentorApplications.push({
+        memberId: memberId as number,
+        name,
+        position,
+        describe,
+        avatar,
+        honor: honor as { year: string; value: string }[],
+      })
       return ok(null)
     },
     { member: true },

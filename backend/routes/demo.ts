@@ -7,17 +7,25 @@ interface StoredUpload {
 }
 
 // Pictures only, and no SVG: an uploaded file is served back from the app's own origin.
-const PICTURE_TYPES: Record<string, string> = { 'image/png': 'png', 'image/jpeg': 'jpg', 'image/gif': 'gif', 'image/webp': 'webp' }
+const PICTURE_TYPES: Record<string, string> = {
+  'image/png': 'png',
+  'image/jpeg': 'jpg',
+  'image/gif': 'gif',
+  'image/webp': 'webp',
+}
 const MAX_UPLOAD_BYTES = 5 * 1024 * 1024
 const MAX_UPLOADS = 50
 
-const uploads = (state: BackendState) => state.area('demoUploads', () => ({ next: 1, files: new Map<string, StoredUpload>() }))
+const uploads = (state: BackendState) =>
+  state.area('demoUploads', () => ({ next: 1, files: new Map<string, StoredUpload>() }))
 
 /** The starter page's demos: a GET request, the publish switch and a plain file upload. */
 export function register(api: Api) {
   api.route('getPublishStatus', '/api/publishStatus', ({ state }) => ok(Boolean(state.versionInfo.publish_status)))
 
-  api.route('demoRequest', '/foo', ({ query }) => ok({ name: query.name ?? '', time: new Date().toISOString() }), { method: 'GET' })
+  api.route('demoRequest', '/foo', ({ query }) => ok({ name: query.name ?? '', time: new Date().toISOString() }), {
+    method: 'GET',
+  })
 
   // Answers the served address as plain text, the way the demo shows it.
   api.route('demoUpload', '/api/upload', async ({ state, c }) => {
@@ -46,7 +54,11 @@ export function register(api: Api) {
     ({ state, c }) => {
       const stored = uploads(state).files.get(c.req.param('name') ?? '')
       if (!stored) return fail(404, '文件不存在')
-      return c.body(stored.bytes.slice().buffer, 200, { 'content-type': stored.type, 'x-content-type-options': 'nosniff', 'cache-control': 'no-store' })
+      return c.body(stored.bytes.slice().buffer, 200, {
+        'content-type': stored.type,
+        'x-content-type-options': 'nosniff',
+        'cache-control': 'no-store',
+      })
     },
     { method: 'GET' },
   )

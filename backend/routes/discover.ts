@@ -31,7 +31,10 @@ function shelves(state: BackendState, viewer: number | null) {
         .categories[type].slice(1, 3)
         .map((category) => ({
           title: category.title,
-          assets: own.filter((work) => work.categoryId === category.id).slice(0, SHELF_SIZE).map(card),
+          assets: own
+            .filter((work) => work.categoryId === category.id)
+            .slice(0, SHELF_SIZE)
+            .map(card),
         })),
     ]
     return { type, title: SHELF_TITLES[type], _child: children.filter((child) => child.assets.length) }
@@ -48,12 +51,15 @@ export function register(api: Api) {
   api.route('listResourceShelves', '/api/res/categories', ({ state, memberId }) => ok(shelves(state, memberId)))
 
   api.route('listRecommendedResources', '/api/res/recommends', ({ state, body, memberId }) => {
-    const works = publicWorksOf(state).filter(feedFilter(state, memberId)).sort((a, b) => recommendRank(a) - recommendRank(b) || a.id - b.id)
+    const works = publicWorksOf(state)
+      .filter(feedFilter(state, memberId))
+      .sort((a, b) => recommendRank(a) - recommendRank(b) || a.id - b.id)
     const page = paginate(works, body)
     return ok({ ...page, records: page.records.map((work) => workCard(state, work, memberId)) })
   })
 
-  const like = (liked: boolean) =>
+  const like =
+    (liked: boolean) =>
     ({ state, body, memberId }: { state: BackendState; body: Record<string, unknown>; memberId: number | null }) => {
       const work = findWork(state, body.hash)
       if (!work || memberId === null) return fail(404, '作品不存在')

@@ -6,7 +6,8 @@ import { findWork, memberInfo } from '../seed/works'
 
 const today = () => new Date().toISOString().slice(0, 10)
 const freeKey = (memberId: number) => `${memberId}:${today()}`
-const freeLeft = (state: BackendState, memberId: number) => FREE_GIFTS_PER_DAY - (giftsArea(state).freeUsed.get(freeKey(memberId)) ?? 0)
+const freeLeft = (state: BackendState, memberId: number) =>
+  FREE_GIFTS_PER_DAY - (giftsArea(state).freeUsed.get(freeKey(memberId)) ?? 0)
 
 /** A count the server accepts: a whole number from 1 to 999. */
 function readCount(value: unknown): number | null {
@@ -14,7 +15,8 @@ function readCount(value: unknown): number | null {
   return Number.isInteger(count) && count >= 1 && count <= MAX_SEND_NUM ? count : null
 }
 
-const recordFen = (state: BackendState, record: GiftRecord) => (findGift(state, record.giftId)?.fen ?? 0) * record.send_num
+const recordFen = (state: BackendState, record: GiftRecord) =>
+  (findGift(state, record.giftId)?.fen ?? 0) * record.send_num
 
 function addRecord(state: BackendState, record: GiftRecord) {
   giftsArea(state).records.push(record)
@@ -31,16 +33,32 @@ export function payRewardOrder(state: BackendState, orderSecretId: string): bool
   const order = giftsArea(state).orders.get(orderSecretId)
   if (!order || order.paid) return false
   order.paid = true
-  addRecord(state, { memberId: order.memberId, giftId: order.giftId, hash: order.hash, send_num: order.send_num, created_at: giftStamp(new Date()) })
+  addRecord(state, {
+    memberId: order.memberId,
+    giftId: order.giftId,
+    hash: order.hash,
+    send_num: order.send_num,
+    created_at: giftStamp(new Date()),
+  })
   return true
 }
 
 export function register(api: Api) {
   api.route('getRewardConfig', '/api/reward/config', ({ state }) =>
-    ok({ records: giftsArea(state).gifts.map((gift) => ({ id: gift.id, flag: gift.flag, amount: yuan(gift.fen), cover: gift.cover, name: gift.name })) }),
+    ok({
+      records: giftsArea(state).gifts.map((gift) => ({
+        id: gift.id,
+        flag: gift.flag,
+        amount: yuan(gift.fen),
+        cover: gift.cover,
+        name: gift.name,
+      })),
+    }),
   )
 
-  api.route('checkRewardAd', '/api/reward/advCheck', ({ state, memberId }) => ok(freeLeft(state, memberId!) > 0), { member: true })
+  api.route('checkRewardAd', '/api/reward/advCheck', ({ state, memberId }) => ok(freeLeft(state, memberId!) > 0), {
+    member: true,
+  })
 
   api.route(
     'confirmRewardAd',
@@ -55,7 +73,13 @@ export function register(api: Api) {
       if (freeLeft(state, memberId!) <= 0) return fail(400, '今日免费礼物次数已用完')
       const used = giftsArea(state).freeUsed
       used.set(freeKey(memberId!), (used.get(freeKey(memberId!)) ?? 0) + 1)
-      addRecord(state, { memberId: memberId!, giftId: gift.id, hash: work.hash, send_num: count, created_at: giftStamp(new Date()) })
+      addRecord(state, {
+        memberId: memberId!,
+        giftId: gift.id,
+        hash: work.hash,
+        send_num: count,
+        created_at: giftStamp(new Date()),
+      })
       return ok()
     },
     { member: true },
@@ -73,7 +97,15 @@ export function register(api: Api) {
       if (count === null) return fail(400, `赠送数量需在1到${MAX_SEND_NUM}之间`)
       const area = giftsArea(state)
       const orderSecretId = `RW${String(area.nextOrder++).padStart(8, '0')}`
-      area.orders.set(orderSecretId, { orderSecretId, memberId: memberId!, hash: work.hash, giftId: gift.id, send_num: count, fen: gift.fen * count, paid: false })
+      area.orders.set(orderSecretId, {
+        orderSecretId,
+        memberId: memberId!,
+        hash: work.hash,
+        giftId: gift.id,
+        send_num: count,
+        fen: gift.fen * count,
+        paid: false,
+      })
       return ok({ orderSecretId })
     },
     { member: true },
@@ -83,7 +115,8 @@ export function register(api: Api) {
     const hash = typeof body.hash === 'string' ? body.hash : ''
     const totals = new Map<number, number>()
     for (const record of giftsArea(state).records) {
-      if (record.hash === hash) totals.set(record.memberId, (totals.get(record.memberId) ?? 0) + recordFen(state, record))
+      if (record.hash === hash)
+        totals.set(record.memberId, (totals.get(record.memberId) ?? 0) + recordFen(state, record))
     }
     const ordered = [...totals.entries()].sort((a, b) => b[1] - a[1] || a[0] - b[0])
     const place = memberId === null ? -1 : ordered.findIndex(([id]) => id === memberId)

@@ -10,7 +10,11 @@ const auth = { Authorization: `Bearer ${DEMO_TOKEN}`, 'Content-Type': 'applicati
 function open() {
   const backend = createBackend()
   const post = async <T = unknown>(path: string, body: unknown = {}) =>
-    (await (await backend.app.request(path, { method: 'POST', headers: auth, body: JSON.stringify(body) })).json()) as { code: number; msg: string; data: T }
+    (await (await backend.app.request(path, { method: 'POST', headers: auth, body: JSON.stringify(body) })).json()) as {
+      code: number
+      msg: string
+      data: T
+    }
   return { backend, post, work: worksOf(backend.state)[0]! }
 }
 
@@ -30,11 +34,18 @@ describe('stand-in gifts', () => {
     else expect(answer.data.orderSecretId).toMatch(/^RW/)
   })
 
-  it('a paid order counts in the ranking and the author\'s income once it is paid, once', async () => {
+  it("a paid order counts in the ranking and the author's income once it is paid, once", async () => {
     const { backend, post, work } = open()
     const before = walletOf(backend.state, work.memberId).income.gift
-    const { data } = await post<{ orderSecretId: string }>('/api/reward/sure', { rewordId: 4, hash: work.hash, send_num: 3 })
-    expect((await post<{ myRanking: { total_amount: unknown } }>('/api/reward/ranking', { hash: work.hash })).data.myRanking.total_amount).toBeFalsy()
+    const { data } = await post<{ orderSecretId: string }>('/api/reward/sure', {
+      rewordId: 4,
+      hash: work.hash,
+      send_num: 3,
+    })
+    expect(
+      (await post<{ myRanking: { total_amount: unknown } }>('/api/reward/ranking', { hash: work.hash })).data.myRanking
+        .total_amount,
+    ).toBeFalsy()
     expect(payRewardOrder(backend.state, data.orderSecretId)).toBe(true)
     expect(payRewardOrder(backend.state, data.orderSecretId)).toBe(false)
     const ranking = await post<{ myRanking: { total_amount: string } }>('/api/reward/ranking', { hash: work.hash })
@@ -44,9 +55,12 @@ describe('stand-in gifts', () => {
 
   it('gives three free gifts a day', async () => {
     const { post, work } = open()
-    for (let i = 0; i < 3; i++) expect((await post('/api/reward/advSure', { rewordId: 1, hash: work.hash, send_num: 1 })).code).toBe(200)
+    for (let i = 0; i < 3; i++)
+      expect((await post('/api/reward/advSure', { rewordId: 1, hash: work.hash, send_num: 1 })).code).toBe(200)
     expect((await post('/api/reward/advCheck', { hash: work.hash })).data).toBe(false)
-    expect((await post('/api/reward/advSure', { rewordId: 1, hash: work.hash, send_num: 1 })).msg).toBe('今日免费礼物次数已用完')
+    expect((await post('/api/reward/advSure', { rewordId: 1, hash: work.hash, send_num: 1 })).msg).toBe(
+      '今日免费礼物次数已用完',
+    )
   })
 })
 
@@ -60,7 +74,9 @@ describe('stand-in comments', () => {
     // a VIP member comments on free uses first; this one pays
     backend.state.members.get(1)!.isVip = 0
     const fire = backend.state.members.get(1)!.fire
-    expect((await post('/api/member_comment/reply', { id: withReplies.replyList[0]!.id, content: '回复一下' })).code).toBe(200)
+    expect(
+      (await post('/api/member_comment/reply', { id: withReplies.replyList[0]!.id, content: '回复一下' })).code,
+    ).toBe(200)
     expect(backend.state.members.get(1)!.fire).toBe(fire - 2)
     const thread = (await list()).find((comment) => comment.id === withReplies.id)!
     const mine = thread.replyList.find((reply) => reply.content === '回复一下')!
@@ -68,10 +84,12 @@ describe('stand-in comments', () => {
     const others = thread.replyList.find((reply) => !reply._isMine)!
     expect((await post('/api/member_comment/delete', { id: others.id })).code).toBe(403)
     expect((await post('/api/member_comment/delete', { id: mine.id })).code).toBe(200)
-    expect((await list()).find((comment) => comment.id === withReplies.id)!.replyList.map((r) => r.id)).not.toContain(mine.id)
+    expect((await list()).find((comment) => comment.id === withReplies.id)!.replyList.map((r) => r.id)).not.toContain(
+      mine.id,
+    )
   })
 
-  it('keeps the work\'s comment count at its top-level comments', async () => {
+  it("keeps the work's comment count at its top-level comments", async () => {
     const { post, work } = open()
     const before = (await post<Comment[]>('/api/member_comment/paginate', { hash: work.hash })).data.length
     expect(before).toBe(work.commentCount)

@@ -14,5 +14,7 @@ export function register(api: Api) {
     return article ? ok(article) : fail(404, '文章不存在')
   })
 
-  api.route('listToolCategories', '/api/tools/categories', ({ state }) => ok(state.area('toolCategories', seedToolCategories)))
+  api.route('listToolCategories', '/api/tools/categories', ({ state }) =>
+    ok(state.area('toolCategories', seedToolCategories)),
+  )
 }

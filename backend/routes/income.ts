@@ -38,7 +38,8 @@ const STATUS = [
 ]
 
 function workIncome(work: Work, index: number) {
-  const status = work.verifyStatus === 3 ? STATUS[4] : work.verifyStatus === 1 ? STATUS[2 + (index % 2)] : STATUS[index % 2]
+  const status =
+    work.verifyStatus === 3 ? STATUS[4] : work.verifyStatus === 1 ? STATUS[2 + (index % 2)] : STATUS[index % 2]
   const earns = work.verifyStatus === 2
   const create = 120 + work.id * 7
   const gift = 50 + work.id * 3
@@ -48,69 +49,110 @@ function workIncome(work: Work, index: number) {
     title: work.title,
     status,
     resource_type: work.resource_type,
-    _income: earns ? { create_income: yuan(create), ad_income: yuan(gift), total_income: yuan(create + gift) } : undefined,
+    _income: earns
+      ? { create_income: yuan(create), ad_income: yuan(gift), total_income: yuan(create + gift) }
+      : undefined,
     reviewInfo: work.verifyStatus === 1 ? '预计24小时内完成审核' : '',
     canCancel: work.verifyStatus === 1,
     // review remarks are HTML; this field is plain text
-    rejectReason: work.verifyStatus === 3 ? (work.res_asset_check[0]?.remark ?? '内容不符合社区规范').replace(/<[^>]*>/g, '') : '',
+    rejectReason:
+      work.verifyStatus === 3 ? (work.res_asset_check[0]?.remark ?? '内容不符合社区规范').replace(/<[^>]*>/g, '') : '',
   }
 }
 
 export function register(api: Api) {
-  api.route('getUserIncome', '/api/user_income', ({ state, memberId }) => ok(incomeSummary(state, memberId!)), { member: true })
+  api.route('getUserIncome', '/api/user_income', ({ state, memberId }) => ok(incomeSummary(state, memberId!)), {
+    member: true,
+  })
 
-  api.route('listWithdrawalLog', '/api/member_money/cash/log', ({ state, memberId, body }) => {
-    const type = Number(body.type) || 0
-    const date = typeof body.date === 'string' ? body.date : ''
-    const rows = walletOf(state, memberId!).withdrawals
-      .filter((entry) => entry.type === type && (!date || entry.created_at.startsWith(date)))
-      .map((entry) => ({
-        id: entry.id,
-        remark: entry.status === 'reviewing' ? `${entry.remark}（审核中）` : entry.remark,
-        money: yuan(entry.moneyFen),
-        moneyAfterTax: yuan(entry.arriveFen),
-        created_at: entry.created_at,
-      }))
-    return ok(paginate(rows, body, 15))
-  }, { member: true })
+  api.route(
+    'listWithdrawalLog',
+    '/api/member_money/cash/log',
+    ({ state, memberId, body }) => {
+      const type = Number(body.type) || 0
+      const date = typeof body.date === 'string' ? body.date : ''
+      const rows = walletOf(state, memberId!)
+        .withdrawals.filter((entry) => entry.type === type && (!date || entry.created_at.startsWith(date)))
+        .map((entry) => ({
+          id: entry.id,
+          remark: entry.status === 'reviewing' ? `${entry.remark}（审核中）` : entry.remark,
+          money: yuan(entry.moneyFen),
+          moneyAfterTax: yuan(entry.arriveFen),
+          created_at: entry.created_at,
+        }))
+      return ok(paginate(rows, body, 15))
+    },
+    { member: true },
+  )
 
-  api.route('listIncomeDetail', '/api/user_income_detail', ({ state, memberId, body }) => {
-    const type = typeof body.type === 'string' || typeof body.type === 'number' ? String(body.type) : '0'
-    const date = typeof body.date === 'string' ? body.date : ''
-    const rows = walletOf(state, memberId!).rows
-      .filter((row) => (row.kind === 'gift' || row.kind === 'create') && row.amount > 0)
-      .filter((row) => (type === '0' || incomeType(row) === type) && (!date || row.created_at.startsWith(date)))
-      .map((row) => ({ id: row.id, remark: row.type_text, created_at: row.created_at, change: yuan(row.amount) }))
-    return ok(paginate(rows, body, 15))
-  }, { member: true })
+  api.route(
+    'listIncomeDetail',
+    '/api/user_income_detail',
+    ({ state, memberId, body }) => {
+      const type = typeof body.type === 'string' || typeof body.type === 'number' ? String(body.type) : '0'
+      const date = typeof body.date === 'string' ? body.date : ''
+      const rows = walletOf(state, memberId!)
+        .rows.filter((row) => (row.kind === 'gift' || row.kind === 'create') && row.amount > 0)
+        .filter((row) => (type === '0' || incomeType(row) === type) && (!date || row.created_at.startsWith(date)))
+        .map((row) => ({ id: row.id, remark: row.type_text, created_at: row.created_at, change: yuan(row.amount) }))
+      return ok(paginate(rows, body, 15))
+    },
+    { member: true },
+  )
 
-  api.route('getWithdrawalRules', '/api/member_money/cash/get', () => ok({ min: yuan(WITHDRAWAL_MIN_FEN), desc: rulesHtml }), { member: true })
+  api.route(
+    'getWithdrawalRules',
+    '/api/member_money/cash/get',
+    () => ok({ min: yuan(WITHDRAWAL_MIN_FEN), desc: rulesHtml }),
+    { member: true },
+  )
 
-  api.route('getWithdrawalSettings', '/api/member_money/cash/setting', ({ state, memberId }) =>
-    ok({ setting: withdrawalOptions, totalMoney: yuan(walletOf(state, memberId!).income.gift) }), { member: true })
+  api.route(
+    'getWithdrawalSettings',
+    '/api/member_money/cash/setting',
+    ({ state, memberId }) =>
+      ok({ setting: withdrawalOptions, totalMoney: yuan(walletOf(state, memberId!).income.gift) }),
+    { member: true },
+  )
 
-  api.route('calculateWithdrawalFee', '/api/member_money/cash/calc', ({ body }) => {
-    const money = fenOf(body.money)
-    if (!Number.isFinite(money) || money <= 0) return fail(400, '提现金额不正确')
-    return ok({ feeMoney: yuan(feeOf(money)), value: yuan(money - feeOf(money)) })
-  }, { member: true })
+  api.route(
+    'calculateWithdrawalFee',
+    '/api/member_money/cash/calc',
+    ({ body }) => {
+      const money = fenOf(body.money)
+      if (!Number.isFinite(money) || money <= 0) return fail(400, '提现金额不正确')
+      return ok({ feeMoney: yuan(feeOf(money)), value: yuan(money - feeOf(money)) })
+    },
+    { member: true },
+  )
 
-  api.route('submitWithdrawal', '/api/member_money/cash/submit', ({ state, memberId, body }) => {
-    const option = withdrawalOptions.find((item) => item.id === Number(body.cash_id))
-    const money = fenOf(body.money)
-    if (!option || fenOf(option.amount) !== money) return fail(400, '提现金额不正确')
-    if (money < WITHDRAWAL_MIN_FEN) return fail(400, `单笔提现最低${yuan(WITHDRAWAL_MIN_FEN)}元`)
-    if (!isVerified(state, memberId!)) return fail(400, '请先实名认证')
-    if (!accountsOf(state, memberId!).some((account) => account.id === Number(body.account_id))) return fail(400, '请选择提现帐户')
-    if (!withdraw(state, memberId!, money, Number(body.account_id))) return fail(400, '余额不足')
-    return ok(null)
-  }, { member: true })
+  api.route(
+    'submitWithdrawal',
+    '/api/member_money/cash/submit',
+    ({ state, memberId, body }) => {
+      const option = withdrawalOptions.find((item) => item.id === Number(body.cash_id))
+      const money = fenOf(body.money)
+      if (!option || fenOf(option.amount) !== money) return fail(400, '提现金额不正确')
+      if (money < WITHDRAWAL_MIN_FEN) return fail(400, `单笔提现最低${yuan(WITHDRAWAL_MIN_FEN)}元`)
+      if (!isVerified(state, memberId!)) return fail(400, '请先实名认证')
+      if (!accountsOf(state, memberId!).some((account) => account.id === Number(body.account_id)))
+        return fail(400, '请选择提现帐户')
+      if (!withdraw(state, memberId!, money, Number(body.account_id))) return fail(400, '余额不足')
+      return ok(null)
+    },
+    { member: true },
+  )
 
-  api.route('listWorkIncome', '/api/member_res/income', ({ state, memberId, body }) => {
-    const type = typeof body.resource_type === 'string' ? body.resource_type : 'all'
-    const works = worksOf(state)
-      .filter((work) => work.memberId === memberId && (type === 'all' || work.resource_type === type))
-      .map(workIncome)
-    return ok(paginate(works, body, 10))
-  }, { member: true })
+  api.route(
+    'listWorkIncome',
+    '/api/member_res/income',
+    ({ state, memberId, body }) => {
+      const type = typeof body.resource_type === 'string' ? body.resource_type : 'all'
+      const works = worksOf(state)
+        .filter((work) => work.memberId === memberId && (type === 'all' || work.resource_type === type))
+        .map(workIncome)
+      return ok(paginate(works, body, 10))
+    },
+    { member: true },
+  )
 }

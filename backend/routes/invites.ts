@@ -12,7 +12,11 @@ export const inviteArea = (state: BackendState) =>
   state.area('invites', () => ({
     invitees: [...state.members.keys()]
       .filter((id) => id > AUTHOR_COUNT)
-      .map((memberId, index): Invitee => ({ inviterId: DEMO_MEMBER_ID, memberId, created_at: `2025-06-${String(30 - (index % 28)).padStart(2, '0')} 1${index % 10}:20:00` })),
+      .map((memberId, index): Invitee => ({
+        inviterId: DEMO_MEMBER_ID,
+        memberId,
+        created_at: `2025-06-${String(30 - (index % 28)).padStart(2, '0')} 1${index % 10}:20:00`,
+      })),
   }))
 
 export const inviteCodeOf = (memberId: number) => `YC${String(memberId).padStart(4, '0')}`
@@ -30,14 +34,19 @@ export function register(api: Api) {
     'getInviteLog',
     '/api/member_profile/inviteLog',
     ({ state, memberId }) => {
-      const mine = inviteArea(state).invitees.filter((invitee) => invitee.inviterId === memberId && state.members.has(invitee.memberId))
+      const mine = inviteArea(state).invitees.filter(
+        (invitee) => invitee.inviterId === memberId && state.members.has(invitee.memberId),
+      )
       return ok({
         inviteNum: mine.length,
         income: mine.length * INVITE_INCOME,
         dayActive: Math.min(mine.length, 7),
         list: mine.map((invitee) => {
           const member = state.members.get(invitee.memberId)!
-          return { invite_user: { nickname: member.nickname, username: member.username, avatar: member.avatar }, created_at: invitee.created_at }
+          return {
+            invite_user: { nickname: member.nickname, username: member.username, avatar: member.avatar },
+            created_at: invitee.created_at,
+          }
         }),
       })
     },
@@ -47,7 +56,8 @@ export function register(api: Api) {
   api.route(
     'getReservationInfo',
     '/api/member_profile/reservationInfo',
-    ({ memberId }) => ok({ inviteCode: inviteCodeOf(memberId!), inviteQrcode: `/media/invite-qrcode/${inviteCodeOf(memberId!)}.svg` }),
+    ({ memberId }) =>
+      ok({ inviteCode: inviteCodeOf(memberId!), inviteQrcode: `/media/invite-qrcode/${inviteCodeOf(memberId!)}.svg` }),
     { member: true },
   )
 
@@ -58,7 +68,11 @@ export function register(api: Api) {
     ({ c }) => {
       const match = /^(YC\d{4,})\.svg$/i.exec(c.req.param('name') ?? '')
       if (!match) return fail(404, '文件不存在')
-      return c.body(qrcodeSvg(match[1].toUpperCase()), 200, { 'content-type': 'image/svg+xml', 'cache-control': 'public, max-age=86400', 'x-content-type-options': 'nosniff' })
+      return c.body(qrcodeSvg(match[1].toUpperCase()), 200, {
+        'content-type': 'image/svg+xml',
+        'cache-control': 'public, max-age=86400',
+        'x-content-type-options': 'nosniff',
+      })
     },
     { method: 'GET' },
   )

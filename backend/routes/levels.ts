@@ -28,7 +28,11 @@ const LADDER: { title: string; score: number; rights: string[] }[] = [
   { title: 'LV2', score: 500, rights: ['作品发布', '流量扶持', '专属头衔', '活动优先'] },
   { title: 'LV3', score: 1500, rights: ['作品发布', '流量扶持', '专属头像框', '活动优先', '稿费加成'] },
   { title: 'LV4', score: 4000, rights: ['作品发布', '首页推荐', '专属头像框', '活动优先', '稿费加成', '专属客服'] },
-  { title: 'LV5', score: 10000, rights: ['作品发布', '首页推荐', '专属头像框', '活动优先', '稿费加成', '专属客服', '线下沙龙'] },
+  {
+    title: 'LV5',
+    score: 10000,
+    rights: ['作品发布', '首页推荐', '专属头像框', '活动优先', '稿费加成', '专属客服', '线下沙龙'],
+  },
 ]
 
 const NEWCOMER_TASKS: Task[] = [
@@ -66,13 +70,24 @@ const levelArea = (state: BackendState) =>
       scores.set(id, id === DEMO_MEMBER_ID ? 620 : id <= AUTHOR_COUNT ? (id * 397) % 5000 : (id * 13) % 90)
     }
     // Done tasks as "memberId:levelId:key".
-    const done = new Set<string>([`${DEMO_MEMBER_ID}:1:user_info`, `${DEMO_MEMBER_ID}:1:upload_first`, `${DEMO_MEMBER_ID}:2:adver`, `${DEMO_MEMBER_ID}:3:share_works`, `${DEMO_MEMBER_ID}:3:like_works`])
+    const done = new Set<string>([
+      `${DEMO_MEMBER_ID}:1:user_info`,
+      `${DEMO_MEMBER_ID}:1:upload_first`,
+      `${DEMO_MEMBER_ID}:2:adver`,
+      `${DEMO_MEMBER_ID}:3:share_works`,
+      `${DEMO_MEMBER_ID}:3:like_works`,
+    ])
     const kinds = ['上传作品通过审核', '每日签到', '观看激励视频', '作品被点赞', '违规扣除', '分享作品']
     const logs: LogEntry[] = Array.from({ length: 26 }, (_, index) => {
       const kind = kinds[index % kinds.length]
       const amount = kind === '违规扣除' ? -30 : index % 9 === 8 ? 0 : [100, 20, 10, 5, 0, 20][index % kinds.length]
       const day = 28 - Math.floor(index / 2)
-      return { id: index + 1, type_text: kind, created_at: `2025-06-${String(Math.max(1, day)).padStart(2, '0')} ${index % 2 ? '20' : '09'}:15:00`, amount }
+      return {
+        id: index + 1,
+        type_text: kind,
+        created_at: `2025-06-${String(Math.max(1, day)).padStart(2, '0')} ${index % 2 ? '20' : '09'}:15:00`,
+        amount,
+      }
     })
     return { scores, done, logs }
   })
@@ -92,16 +107,30 @@ export function levelIndexOf(state: BackendState, memberId: number): number {
 export function userLevel(state: BackendState, memberId: number) {
   const index = levelIndexOf(state, memberId)
   const next = LADDER[index + 1] ?? LADDER[index]
-  return { level: index, now_level: LADDER[index].title, now_score: scoreOf(state, memberId), target_score: next.score, next_level: next.title }
+  return {
+    level: index,
+    now_level: LADDER[index].title,
+    now_score: scoreOf(state, memberId),
+    target_score: next.score,
+    next_level: next.title,
+  }
 }
 
 export function register(api: Api) {
-  api.route('getUserLevel', '/api/user_level', ({ state, memberId }) => ok(userLevel(state, memberId!)), { member: true })
+  api.route('getUserLevel', '/api/user_level', ({ state, memberId }) => ok(userLevel(state, memberId!)), {
+    member: true,
+  })
 
   // Readable without a member (the benefits page); `needScore` then counts from 0.
   api.route('listCreatorLevels', '/api/member_profile/creator_level', ({ state, memberId }) => {
     const score = memberId === null ? 0 : scoreOf(state, memberId)
-    return ok(creatorLevels().map((level) => ({ ...level, icon: `/media/level/${level.id}.svg`, needScore: Math.max(0, level.score - score) })))
+    return ok(
+      creatorLevels().map((level) => ({
+        ...level,
+        icon: `/media/level/${level.id}.svg`,
+        needScore: Math.max(0, level.score - score),
+      })),
+    )
   })
 
   api.route(
@@ -113,7 +142,10 @@ export function register(api: Api) {
       if (!level) return fail(404, '等级不存在')
       const { done } = levelArea(state)
       const tasks = levelId === 1 ? NEWCOMER_TASKS : GROWTH_TASKS
-      const upRules = tasks.map((task) => ({ ...task, hasComplate: done.has(`${memberId}:${levelId}:${task.key}`) ? 1 : 0 }))
+      const upRules = tasks.map((task) => ({
+        ...task,
+        hasComplate: done.has(`${memberId}:${levelId}:${task.key}`) ? 1 : 0,
+      }))
       const totalNum = upRules.filter((rule) => rule.hasComplate).reduce((sum, rule) => sum + rule.score, 0)
       const levelRights = level.rights.map((name, index) => ({ name, icon: `/media/right/${index}.svg` }))
       return ok({ totalNum, upRules, levelRights })
@@ -123,7 +155,12 @@ export function register(api: Api) {
 
   api.route('completeLevelTasks', '/api/member_profile/completeTask', () => ok(null), { member: true })
 
-  api.route('listUserLevelLog', '/api/user_level_log', ({ state, body, memberId }) => ok(paginate(memberId === DEMO_MEMBER_ID ? levelArea(state).logs : [], body)), { member: true })
+  api.route(
+    'listUserLevelLog',
+    '/api/user_level_log',
+    ({ state, body, memberId }) => ok(paginate(memberId === DEMO_MEMBER_ID ? levelArea(state).logs : [], body)),
+    { member: true },
+  )
 
   api.route(
     'getLevelIcon',
@@ -145,7 +182,11 @@ export function register(api: Api) {
   )
 }
 
-const svgHeaders = { 'content-type': 'image/svg+xml', 'cache-control': 'public, max-age=86400', 'x-content-type-options': 'nosniff' }
+const svgHeaders = {
+  'content-type': 'image/svg+xml',
+  'cache-control': 'public, max-age=86400',
+  'x-content-type-options': 'nosniff',
+}
 
 function levelIconSvg(id: number): string {
   const color = RIGHT_COLORS[id % RIGHT_COLORS.length]

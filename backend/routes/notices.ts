@@ -3,7 +3,9 @@ import type { BackendState } from '../state'
 import { seedNotices, type NoticeRecord } from '../seed/notices'
 
 function notices(state: BackendState): NoticeRecord[] {
-  return state.area('notices', () => seedNotices([...state.members.keys()], (id) => state.members.get(id)?.unreadMessageCount ?? 0))
+  return state.area('notices', () =>
+    seedNotices([...state.members.keys()], (id) => state.members.get(id)?.unreadMessageCount ?? 0),
+  )
 }
 
 /** The member's unread count follows the notices it describes. */

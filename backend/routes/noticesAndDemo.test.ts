@@ -5,10 +5,12 @@ import { DEMO_TOKEN } from '../state'
 const auth = { Authorization: `Bearer ${DEMO_TOKEN}`, 'Content-Type': 'application/json' }
 
 describe('stand-in notices', () => {
-  it('pages the member\'s notices and keeps the unread count in step', async () => {
+  it("pages the member's notices and keeps the unread count in step", async () => {
     const backend = createBackend()
     const post = async (path: string, body: unknown = {}) =>
-      (await (await backend.app.request(path, { method: 'POST', headers: auth, body: JSON.stringify(body) })).json()) as { code: number; data: { records: { id: number; status: number }[] } }
+      (await (
+        await backend.app.request(path, { method: 'POST', headers: auth, body: JSON.stringify(body) })
+      ).json()) as { code: number; data: { records: { id: number; status: number }[] } }
     const first = await post('/api/member_message/paginate', { page: 1, pageSize: 10 })
     const third = await post('/api/member_message/paginate', { page: 3, pageSize: 10 })
     expect(first.data.records).toHaveLength(10)
@@ -19,7 +21,9 @@ describe('stand-in notices', () => {
     expect(backend.state.members.get(1)!.unreadMessageCount).toBe(unread.length - 1)
     await post('/api/member_message/read_all')
     expect(backend.state.members.get(1)!.unreadMessageCount).toBe(0)
-    expect((await post('/api/member_message/paginate', { page: 1 })).data.records.every((n) => n.status === 2)).toBe(true)
+    expect((await post('/api/member_message/paginate', { page: 1 })).data.records.every((n) => n.status === 2)).toBe(
+      true,
+    )
     const visitor = await backend.app.request('/api/member_message/paginate', { method: 'POST' })
     expect(((await visitor.json()) as { code: number }).code).toBe(401)
   })

@@ -3,7 +3,9 @@ import { mentorInfo, schoolArea } from '../seed/school'
 
 /** Offline classes: the list, a class, its views and registrations. */
 export function register(api: Api) {
-  api.route('listOfflineClassBanners', '/api/offlineClass/banner', ({ state }) => ok(schoolArea(state).offlineBanners.map((b) => ({ ...b }))))
+  api.route('listOfflineClassBanners', '/api/offlineClass/banner', ({ state }) =>
+    ok(schoolArea(state).offlineBanners.map((b) => ({ ...b }))),
+  )
 
   api.route('listOfflineClasses', '/api/offlineClass/paginate', ({ state, body }) => {
     const area = schoolArea(state)
@@ -21,7 +23,8 @@ export function register(api: Api) {
     })
   })
 
-  const findClass = (state: Parameters<typeof schoolArea>[0], id: unknown) => schoolArea(state).offlineClasses.find((c) => c.id === Number(id))
+  const findClass = (state: Parameters<typeof schoolArea>[0], id: unknown) =>
+    schoolArea(state).offlineClasses.find((c) => c.id === Number(id))
 
   api.route('getOfflineClass', '/api/offlineClass/detail', ({ state, body, memberId }) => {
     const item = findClass(state, body.activityId)
@@ -46,19 +49,24 @@ export function register(api: Api) {
     return ok(null)
   })
 
-  api.route('applyOfflineClass', '/api/offlineClass/apply', ({ state, body, memberId }) => {
-    const item = findClass(state, body.activityId)
-    if (!item) return fail(404, '课程不存在')
-    const name = typeof body.name === 'string' ? body.name.trim() : ''
-    const phone = typeof body.phone === 'string' ? body.phone.trim() : ''
-    if (!name) return fail(400, '请输入姓名')
-    if (!phone) return fail(400, '请输入联系手机号')
-    const area = schoolArea(state)
-    const mine = area.registrations.get(memberId!) ?? new Set<number>()
-    area.registrations.set(memberId!, mine)
-    if (mine.has(item.id)) return fail(400, '您已报名该课程')
-    mine.add(item.id)
-    item.apply_nums++
-    return ok(null, '报名成功')
-  }, { member: true })
+  api.route(
+    'applyOfflineClass',
+    '/api/offlineClass/apply',
+    ({ state, body, memberId }) => {
+      const item = findClass(state, body.activityId)
+      if (!item) return fail(404, '课程不存在')
+      const name = typeof body.name === 'string' ? body.name.trim() : ''
+      const phone = typeof body.phone === 'string' ? body.phone.trim() : ''
+      if (!name) return fail(400, '请输入姓名')
+      if (!phone) return fail(400, '请输入联系手机号')
+      const area = schoolArea(state)
+      const mine = area.registrations.get(memberId!) ?? new Set<number>()
+      area.registrations.set(memberId!, mine)
+      if (mine.has(item.id)) return fail(400, '您已报名该课程')
+      mine.add(item.id)
+      item.apply_nums++
+      return ok(null, '报名成功')
+    },
+    { member: true },
+  )
 }

@@ -1,6 +1,16 @@
 import { fail, ok, paginate, type Api } from '../core'
 import type { BackendState } from '../state'
-import { burnBalance, changeBurn, createOrder, findOrder, markOrderPaid, abandonOrder, walletOf, yuan, type LedgerRow } from '../wallet'
+import {
+  burnBalance,
+  changeBurn,
+  createOrder,
+  findOrder,
+  markOrderPaid,
+  abandonOrder,
+  walletOf,
+  yuan,
+  type LedgerRow,
+} from '../wallet'
 
 /** Burn-value packages, VIP packages, orders, the checkout's pay methods and the stand-in's own pay page. */
 export const burnPackages = [
@@ -19,10 +29,54 @@ const rights = [
   { image: '/static/images/vip/right-show.svg', title: '优先曝光' },
 ]
 export const vipPackages = [
-  { id: 1, title: '普通会员', flag: 'vip_free', desc: '普通', price: '0.00', priceMarket: '0.00', rights: [], burn_num: 30, urgent_review_num_day: 3, months: 0 },
-  { id: 2, title: '月度会员', flag: 'vip_month', desc: '月度', price: '18.00', priceMarket: '30.00', rights, burn_num: 30, urgent_review_num_day: 3, months: 1 },
-  { id: 3, title: '季度会员', flag: 'vip_quarter', desc: '季度', price: '15.00', priceMarket: '30.00', rights: rights.slice(0, 3), burn_num: 30, urgent_review_num_day: 3, months: 3 },
-  { id: 4, title: '年度会员', flag: 'vip_year', desc: '年度', price: '12.00', priceMarket: '30.00', rights: [], burn_num: 30, urgent_review_num_day: 3, months: 12 },
+  {
+    id: 1,
+    title: '普通会员',
+    flag: 'vip_free',
+    desc: '普通',
+    price: '0.00',
+    priceMarket: '0.00',
+    rights: [],
+    burn_num: 30,
+    urgent_review_num_day: 3,
+    months: 0,
+  },
+  {
+    id: 2,
+    title: '月度会员',
+    flag: 'vip_month',
+    desc: '月度',
+    price: '18.00',
+    priceMarket: '30.00',
+    rights,
+    burn_num: 30,
+    urgent_review_num_day: 3,
+    months: 1,
+  },
+  {
+    id: 3,
+    title: '季度会员',
+    flag: 'vip_quarter',
+    desc: '季度',
+    price: '15.00',
+    priceMarket: '30.00',
+    rights: rights.slice(0, 3),
+    burn_num: 30,
+    urgent_review_num_day: 3,
+    months: 3,
+  },
+  {
+    id: 4,
+    title: '年度会员',
+    flag: 'vip_year',
+    desc: '年度',
+    price: '12.00',
+    priceMarket: '30.00',
+    rights: [],
+    burn_num: 30,
+    urgent_review_num_day: 3,
+    months: 12,
+  },
 ]
 
 const payMethods = [
@@ -47,7 +101,10 @@ function extendVip(state: BackendState, memberId: number, months: number) {
 }
 
 const escapeHtml = (value: unknown) =>
-  String(value).replace(/[&<>"']/g, (ch) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[ch]!)
+  String(value).replace(
+    /[&<>"']/g,
+    (ch) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[ch]!,
+  )
 
 const kindNames = { fire: '燃烧值', vip: 'VIP会员', gift: '礼物' }
 
@@ -64,33 +121,59 @@ const burnLogType = (row: LedgerRow) => (row.amount < 0 ? 1 : row.type === 'rech
 export function register(api: Api) {
   api.route('getPayConfig', '/api/pay/config', () => ok({ pay_list: payMethods }))
 
-  api.route('submitPayment', '/api/pay/submit', ({ state, memberId, body, c }) => {
-    const order = findOrder(state, body.order)
-    if (!order || order.memberId !== memberId) return fail(400, '订单不存在')
-    if (order.status === 'paid') return fail(400, '订单已支付')
-    if (order.status === 'abandoned') return fail(400, '订单已取消，请重新下单')
-    const type = typeof body.type === 'string' ? body.type : ''
-    if (!payMethods.some((method) => method.type === type)) return fail(400, '不支持的支付方式')
-    const origin = new URL(c.req.url).origin
-    if (type === 'wechat_app') {
-      // What a phone's payment takes; the web stand-in of that payment confirms through `confirmUrl`.
-      return ok({ payLink: JSON.stringify({ prepayid: order.secret, amount: yuan(order.priceFen), confirmUrl: `/__backend/pay/${order.secret}/paid` }) })
-    }
-    return ok({ payLink: `${origin}/__backend/pay/${order.secret}` })
-  }, { member: true })
+  api.route(
+    'submitPayment',
+    '/api/pay/submit',
+    ({ state, memberId, body, c }) => {
+      const order = findOrder(state, body.order)
+      if (!order || order.memberId !== memberId) return fail(400, '订单不存在')
+      if (order.status === 'paid') return fail(400, '订单已支付')
+      if (order.status === 'abandoned') return fail(400, '订单已取消，请重新下单')
+      const type = typeof body.type === 'string' ? body.type : ''
+      if (!payMethods.some((method) => method.type === type)) return fail(400, '不支持的支付方式')
+      const origin = new URL(c.req.url).origin
+      if (type === 'wechat_app') {
+        // What a phone's payment takes; the web stand-in of that payment confirms through `confirmUrl`.
+        return ok({
+          payLink: JSON.stringify({
+            prepayid: order.secret,
+            amount: yuan(order.priceFen),
+            confirmUrl: `/__backend/pay/${order.secret}/paid`,
+          }),
+        })
+      }
+      return ok({ payLink: `${origin}/__backend/pay/${order.secret}` })
+    },
+    { member: true },
+  )
 
-  api.route('payPage', '/__backend/pay/:secret', ({ state, c }) => {
-    const order = findOrder(state, c.req.param('secret'))
-    if (!order) return c.html(payPage('订单不存在', '<h1>订单不存在</h1>'), 404)
-    const head = `<h1>${escapeHtml(order.title)}</h1><p class="note">${escapeHtml(kindNames[order.kind])}订单</p><div class="amount">￥${yuan(order.priceFen)}</div>`
-    if (order.status !== 'created') {
-      return c.html(payPage('支付结果', `${head}<p>${order.status === 'paid' ? '该订单已支付' : '该订单已放弃'}，请返回应用。</p>`))
-    }
-    const action = (what: string) => `/__backend/pay/${encodeURIComponent(order.secret)}/${what}`
-    return c.html(payPage('模拟支付', `${head}<p class="note">这是测试环境的模拟支付页面，不会产生真实扣款。</p>
+  api.route(
+    'payPage',
+    '/__backend/pay/:secret',
+    ({ state, c }) => {
+      const order = findOrder(state, c.req.param('secret'))
+      if (!order) return c.html(payPage('订单不存在', '<h1>订单不存在</h1>'), 404)
+      const head = `<h1>${escapeHtml(order.title)}</h1><p class="note">${escapeHtml(kindNames[order.kind])}订单</p><div class="amount">￥${yuan(order.priceFen)}</div>`
+      if (order.status !== 'created') {
+        return c.html(
+          payPage(
+            '支付结果',
+            `${head}<p>${order.status === 'paid' ? '该订单已支付' : '该订单已放弃'}，请返回应用。</p>`,
+          ),
+        )
+      }
+      const action = (what: string) => `/__backend/pay/${encodeURIComponent(order.secret)}/${what}`
+      return c.html(
+        payPage(
+          '模拟支付',
+          `${head}<p class="note">这是测试环境的模拟支付页面，不会产生真实扣款。</p>
 <form method="post" action="${action('paid')}"><button class="paid" type="submit">标记为已支付</button></form>
-<form method="post" action="${action('abandon')}"><button class="abandon" type="submit">放弃支付</button></form>`))
-  }, { method: 'GET' })
+<form method="post" action="${action('abandon')}"><button class="abandon" type="submit">放弃支付</button></form>`,
+        ),
+      )
+    },
+    { method: 'GET' },
+  )
 
   api.route('markOrderPaid', '/__backend/pay/:secret/paid', ({ state, c }) => {
     const done = markOrderPaid(state, c.req.param('secret') ?? '')
@@ -105,45 +188,89 @@ export function register(api: Api) {
 
   api.route('getBurnRechargeConfig', '/api/member_burn/config', () => ok(burnPackages))
 
-  api.route('createBurnOrder', '/api/member_burn/buy', ({ state, memberId, body }) => {
-    const pack = burnPackages.find((item) => item.id === Number(body.burnId))
-    if (!pack) return fail(400, '套餐不存在')
-    const order = createOrder(state, memberId!, {
-      kind: 'fire', title: `${pack.burn_num}燃烧值`, priceFen: fen(pack.price),
-      onPaid: (s) => {
-        changeBurn(s, memberId!, pack.burn_num, 'recharge', '购买燃烧值')
-        if (pack.gift_num) changeBurn(s, memberId!, pack.gift_num, 'recharge_gift', '充值赠送')
-      },
-    })
-    return ok({ orderSecretId: order.secret })
-  }, { member: true })
+  api.route(
+    'createBurnOrder',
+    '/api/member_burn/buy',
+    ({ state, memberId, body }) => {
+      const pack = burnPackages.find((item) => item.id === Number(body.burnId))
+      if (!pack) return fail(400, '套餐不存在')
+      const order = createOrder(state, memberId!, {
+        kind: 'fire',
+        title: `${pack.burn_num}燃烧值`,
+        priceFen: fen(pack.price),
+        onPaid: (s) => {
+          changeBurn(s, memberId!, pack.burn_num, 'recharge', '购买燃烧值')
+          if (pack.gift_num) changeBurn(s, memberId!, pack.gift_num, 'recharge_gift', '充值赠送')
+        },
+      })
+      return ok({ orderSecretId: order.secret })
+    },
+    { member: true },
+  )
 
   api.route('listVipPackages', '/api/member_vip/all', () => ok(vipPackages.map(({ months: _months, ...pack }) => pack)))
 
-  api.route('createVipOrder', '/api/member_vip/buy', ({ state, memberId, body }) => {
-    const pack = vipPackages.find((item) => item.id === Number(body.vipId))
-    if (!pack || !pack.months) return fail(400, '套餐不存在')
-    const order = createOrder(state, memberId!, {
-      kind: 'vip', title: `${pack.desc}妙笔曜川VIP会员`, priceFen: fen(pack.price),
-      onPaid: (s) => extendVip(s, memberId!, pack.months),
-    })
-    return ok({ orderSecretId: order.secret })
-  }, { member: true })
+  api.route(
+    'createVipOrder',
+    '/api/member_vip/buy',
+    ({ state, memberId, body }) => {
+      const pack = vipPackages.find((item) => item.id === Number(body.vipId))
+      if (!pack || !pack.months) return fail(400, '套餐不存在')
+      const order = createOrder(state, memberId!, {
+        kind: 'vip',
+        title: `${pack.desc}妙笔曜川VIP会员`,
+        priceFen: fen(pack.price),
+        onPaid: (s) => extendVip(s, memberId!, pack.months),
+      })
+      return ok({ orderSecretId: order.secret })
+    },
+    { member: true },
+  )
 
-  api.route('getBurnBalance', '/api/member_burn/info', ({ state, memberId }) => ok(burnBalance(state, memberId!)), { member: true })
+  api.route('getBurnBalance', '/api/member_burn/info', ({ state, memberId }) => ok(burnBalance(state, memberId!)), {
+    member: true,
+  })
 
-  api.route('listBurnLog', '/api/member_burn/log', ({ state, memberId, body }) => {
-    const type = Number(body.type) || 0
-    const rows = walletOf(state, memberId!).rows.filter((row) => row.kind === 'burn' && (!type || burnLogType(row) === type))
-    return ok(paginate(rows.map((row) => ({ id: row.id, remark: row.type_text, created_at: row.created_at, amount: row.amount })), body))
-  }, { member: true })
+  api.route(
+    'listBurnLog',
+    '/api/member_burn/log',
+    ({ state, memberId, body }) => {
+      const type = Number(body.type) || 0
+      const rows = walletOf(state, memberId!).rows.filter(
+        (row) => row.kind === 'burn' && (!type || burnLogType(row) === type),
+      )
+      return ok(
+        paginate(
+          rows.map((row) => ({ id: row.id, remark: row.type_text, created_at: row.created_at, amount: row.amount })),
+          body,
+        ),
+      )
+    },
+    { member: true },
+  )
 
-  api.route('listMuseLog', '/api/member_credit/log', ({ state, memberId, body }) => {
-    const type = typeof body.type === 'string' ? body.type : ''
-    const rows = walletOf(state, memberId!).rows.filter(
-      (row) => row.kind === 'muse' && (type === 'payout' ? row.amount < 0 : type === 'income' ? row.amount > 0 : true),
-    )
-    return ok(paginate(rows.map((row) => ({ id: row.id, remark: row.type_text, created_at: row.created_at, amount: row.amount, change: yuan(Math.abs(row.amount)) })), body))
-  }, { member: true })
+  api.route(
+    'listMuseLog',
+    '/api/member_credit/log',
+    ({ state, memberId, body }) => {
+      const type = typeof body.type === 'string' ? body.type : ''
+      const rows = walletOf(state, memberId!).rows.filter(
+        (row) =>
+          row.kind === 'muse' && (type === 'payout' ? row.amount < 0 : type === 'income' ? row.amount > 0 : true),
+      )
+      return ok(
+        paginate(
+          rows.map((row) => ({
+            id: row.id,
+            remark: row.type_text,
+            created_at: row.created_at,
+            amount: row.amount,
+            change: yuan(Math.abs(row.amount)),
+          })),
+          body,
+        ),
+      )
+    },
+    { member: true },
+  )
 }
-

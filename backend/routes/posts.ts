@@ -16,7 +16,8 @@ const idOf = (value: unknown) => {
 /** An uploaded file's address: a path on this host or an http(s) address. */
 export const isFileAddress = (value: unknown) => typeof value === 'string' && /^(\/(?![/\\])|https?:\/\/)/.test(value)
 
-const textOf = (value: unknown, max: number) => (typeof value === 'string' && value.trim() && value.length <= max ? value : null)
+const textOf = (value: unknown, max: number) =>
+  typeof value === 'string' && value.trim() && value.length <= max ? value : null
 
 const pad = (n: number) => String(n).padStart(2, '0')
 function nowText(withTime: boolean) {
@@ -24,7 +25,6 @@ function nowText(withTime: boolean) {
   const day = `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`
   return withTime ? `${day} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}` : day
 }
-
 
 type Ctx = { state: BackendState; body: Record<string, unknown>; memberId: number | null }
 
@@ -67,7 +67,12 @@ export function register(api: Api) {
   api.route(
     'listMyPosts',
     '/api/posts/my',
-    ({ state, memberId }) => ok({ records: schoolArea(state).posts.filter((p) => p.memberId === memberId).map((p) => postView(state, p, memberId)) }),
+    ({ state, memberId }) =>
+      ok({
+        records: schoolArea(state)
+          .posts.filter((p) => p.memberId === memberId)
+          .map((p) => postView(state, p, memberId)),
+      }),
     { member: true },
   )
 
@@ -79,7 +84,8 @@ export function register(api: Api) {
       const ids = Array.isArray(body.ids) ? body.ids.map(idOf) : []
       if (!ids.length) return fail(400, '请选择要删除的帖子')
       // all or nothing, and only the member's own posts
-      if (ids.some((id) => !area.posts.some((p) => p.id === id && p.memberId === memberId))) return fail(403, '只能删除自己的帖子')
+      if (ids.some((id) => !area.posts.some((p) => p.id === id && p.memberId === memberId)))
+        return fail(403, '只能删除自己的帖子')
       const gone = new Set(ids)
       area.posts = area.posts.filter((p) => !gone.has(p.id))
       area.postComments = area.postComments.filter((c) => !gone.has(c.postId))
@@ -104,7 +110,8 @@ export function register(api: Api) {
     })
   })
 
-  const addComment = (reply: boolean) =>
+  const addComment =
+    (reply: boolean) =>
     ({ state, body, memberId }: Ctx) => {
       const area = schoolArea(state)
       const content = textOf(body.content, MAX_COMMENT)
@@ -122,13 +129,22 @@ export function register(api: Api) {
         if (!post) return fail(404, '帖子不存在')
         postId = post.id
       }
-      area.postComments.push({ id: area.nextId++, postId, memberId: memberId as number, content, created_at: nowText(true), likes: new Set(), parentId })
+      area.postComments.push({
+        id: area.nextId++,
+        postId,
+        memberId: memberId as number,
+        content,
+        created_at: nowText(true),
+        likes: new Set(),
+        parentId,
+      })
       return ok(null)
     }
   api.route('createPostComment', '/api/postsComment/comment', addComment(false), { member: true })
   api.route('replyPostComment', '/api/postsComment/reply', addComment(true), { member: true })
 
-  const like = (on: boolean) =>
+  const like =
+    (on: boolean) =>
     ({ state, body, memberId }: Ctx) => {
       const comment = schoolArea(state).postComments.find((c) => c.id === idOf(body.id))
       if (!comment) return fail(404, '评论不存在')

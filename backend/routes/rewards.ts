@@ -40,7 +40,8 @@ interface HubArea {
   members: Map<number, HubMember>
 }
 
-const hubArea = (state: BackendState) => state.area<HubArea>('rewardsHub', () => ({ nextCardId: 1, members: new Map() }))
+const hubArea = (state: BackendState) =>
+  state.area<HubArea>('rewardsHub', () => ({ nextCardId: 1, members: new Map() }))
 
 export function hubOf(state: BackendState, memberId: number): HubMember {
   const area = hubArea(state)
@@ -69,7 +70,8 @@ export function hubOf(state: BackendState, memberId: number): HubMember {
 }
 
 const digit = () => 1 + Math.floor(Math.random() * 9)
-const cardAmount = (digits: number[], turned: number) => digits.slice(0, turned).reduce((sum, d, i) => sum + d * 10 ** i, 0)
+const cardAmount = (digits: number[], turned: number) =>
+  digits.slice(0, turned).reduce((sum, d, i) => sum + d * 10 ** i, 0)
 
 export function cardAnswer(card: CardState) {
   return {
@@ -103,79 +105,129 @@ export function parseHitRatio(value: unknown): number | null {
 }
 
 /** The new-user tasks are done once the member has left creator level 0. */
-export const newTasksDone = (state: BackendState, memberId: number) => hubOf(state, memberId).newTaskDone ?? levelIndexOf(state, memberId) > 0
+export const newTasksDone = (state: BackendState, memberId: number) =>
+  hubOf(state, memberId).newTaskDone ?? levelIndexOf(state, memberId) > 0
 
 export function register(api: Api) {
-  api.route('checkNewUserTask', '/api/member_profile/newTask', ({ state, memberId }) => ok(newTasksDone(state, memberId!)), { member: true })
+  api.route(
+    'checkNewUserTask',
+    '/api/member_profile/newTask',
+    ({ state, memberId }) => ok(newTasksDone(state, memberId!)),
+    { member: true },
+  )
 
-  api.route('getAdRewardQuota', '/api/adv/advNum', ({ state, memberId }) => {
-    const member = hubOf(state, memberId!)
-    return ok(Math.max(0, AD_DAILY_LIMIT - member.adUsed))
-  }, { member: true })
+  api.route(
+    'getAdRewardQuota',
+    '/api/adv/advNum',
+    ({ state, memberId }) => {
+      const member = hubOf(state, memberId!)
+      return ok(Math.max(0, AD_DAILY_LIMIT - member.adUsed))
+    },
+    { member: true },
+  )
 
-  api.route('claimAdReward', '/api/adv/notifyNew', ({ state, memberId }) => {
-    const member = hubOf(state, memberId!)
-    if (member.adUsed >= AD_DAILY_LIMIT) return fail(CODE_REWARD_USED, '今日广告奖励已领完')
-    member.adUsed += 1
-    const amount = 10 + Math.floor(Math.random() * 79)
-    changeIncome(state, memberId!, 'muse', museFen(amount), 'ad', '看广告奖励')
-    return ok(amount)
-  }, { member: true })
+  api.route(
+    'claimAdReward',
+    '/api/adv/notifyNew',
+    ({ state, memberId }) => {
+      const member = hubOf(state, memberId!)
+      if (member.adUsed >= AD_DAILY_LIMIT) return fail(CODE_REWARD_USED, '今日广告奖励已领完')
+      member.adUsed += 1
+      const amount = 10 + Math.floor(Math.random() * 79)
+      changeIncome(state, memberId!, 'muse', museFen(amount), 'ad', '看广告奖励')
+      return ok(amount)
+    },
+    { member: true },
+  )
 
   // Members who finished the new-user tasks may make up a missed day.
-  api.route('checkMakeUpSignRight', '/api/adv/advReSign', ({ state, memberId }) => ok(newTasksDone(state, memberId!)), { member: true })
+  api.route('checkMakeUpSignRight', '/api/adv/advReSign', ({ state, memberId }) => ok(newTasksDone(state, memberId!)), {
+    member: true,
+  })
 
-  api.route('checkCardFlip', '/api/card/check', ({ state, memberId }) => ok(cardAnswer(hubOf(state, memberId!).card)), { member: true })
+  api.route('checkCardFlip', '/api/card/check', ({ state, memberId }) => ok(cardAnswer(hubOf(state, memberId!).card)), {
+    member: true,
+  })
 
-  api.route('flipCard', '/api/card/sure', ({ state, memberId }) => {
-    const { card } = hubOf(state, memberId!)
-    if (card.card_num >= 3) return fail(CODE_REWARD_USED, '今日已翻完')
-    card.digits[card.card_num] = digit()
-    card.card_num += 1
-    return ok(null)
-  }, { member: true })
+  api.route(
+    'flipCard',
+    '/api/card/sure',
+    ({ state, memberId }) => {
+      const { card } = hubOf(state, memberId!)
+      if (card.card_num >= 3) return fail(CODE_REWARD_USED, '今日已翻完')
+      card.digits[card.card_num] = digit()
+      card.card_num += 1
+      return ok(null)
+    },
+    { member: true },
+  )
 
   // Credits each turned card once, whatever the device sends twice.
-  api.route('claimCardReward', '/api/card/award', ({ state, memberId, body }) => {
-    const { card } = hubOf(state, memberId!)
-    if (Number(body.id) !== card.id) return fail(CODE_BAD_REQUEST, '翻卡记录已失效')
-    const upTo = Math.min(card.card_num, Math.max(0, Math.floor(Number(body.card_num) || 0)))
-    if (upTo <= card.credited) return ok(null)
-    const fen = museFen(cardAmount(card.digits, upTo) - cardAmount(card.digits, card.credited))
-    card.credited = upTo
-    changeIncome(state, memberId!, 'muse', fen, 'card', '翻卡奖励')
-    return ok(null)
-  }, { member: true })
+  api.route(
+    'claimCardReward',
+    '/api/card/award',
+    ({ state, memberId, body }) => {
+      const { card } = hubOf(state, memberId!)
+      if (Number(body.id) !== card.id) return fail(CODE_BAD_REQUEST, '翻卡记录已失效')
+      const upTo = Math.min(card.card_num, Math.max(0, Math.floor(Number(body.card_num) || 0)))
+      if (upTo <= card.credited) return ok(null)
+      const fen = museFen(cardAmount(card.digits, upTo) - cardAmount(card.digits, card.credited))
+      card.credited = upTo
+      changeIncome(state, memberId!, 'muse', fen, 'card', '翻卡奖励')
+      return ok(null)
+    },
+    { member: true },
+  )
 
-  api.route('checkShareTask', '/api/share/check', ({ state, memberId }) => {
-    const member = hubOf(state, memberId!)
-    return ok({ status: member.shareDay === dayOf(nowOf(state)) ? 1 : 0 })
-  }, { member: true })
+  api.route(
+    'checkShareTask',
+    '/api/share/check',
+    ({ state, memberId }) => {
+      const member = hubOf(state, memberId!)
+      return ok({ status: member.shareDay === dayOf(nowOf(state)) ? 1 : 0 })
+    },
+    { member: true },
+  )
 
-  api.route('claimShareReward', '/api/share/sure', ({ state, memberId }) => {
-    const member = hubOf(state, memberId!)
-    const today = dayOf(nowOf(state))
-    if (member.shareDay !== today) {
-      member.shareDay = today
-      changeIncome(state, memberId!, 'muse', museFen(SHARE_REWARD), 'share', '分享奖励')
-    }
-    return ok({ shareUrl: `妙笔曜川：一起用AI创造非凡 https://www.example.com/share?from=${memberId}` })
-  }, { member: true })
+  api.route(
+    'claimShareReward',
+    '/api/share/sure',
+    ({ state, memberId }) => {
+      const member = hubOf(state, memberId!)
+      const today = dayOf(nowOf(state))
+      if (member.shareDay !== today) {
+        member.shareDay = today
+        changeIncome(state, memberId!, 'muse', museFen(SHARE_REWARD), 'share', '分享奖励')
+      }
+      return ok({ shareUrl: `妙笔曜川：一起用AI创造非凡 https://www.example.com/share?from=${memberId}` })
+    },
+    { member: true },
+  )
 
-  api.route('checkRedPacketRain', '/api/redPacketRain/check', ({ state, memberId }) => ok(rainAnswer(state, hubOf(state, memberId!))), { member: true })
+  api.route(
+    'checkRedPacketRain',
+    '/api/redPacketRain/check',
+    ({ state, memberId }) => ok(rainAnswer(state, hubOf(state, memberId!))),
+    { member: true },
+  )
 
   // The server turns the reported share into muse value within its own cap; one claim per rain.
-  api.route('claimRedPacketRain', '/api/redPacketRain/sure', ({ state, memberId, body }) => {
-    const member = hubOf(state, memberId!)
-    const ratio = parseHitRatio(body.lv)
-    if (ratio === null) return fail(CODE_BAD_REQUEST, '参数错误')
-    const start = windowStart(nowOf(state).getTime())
-    if (member.rainPlayed === start) return fail(CODE_REWARD_USED, '本场红包雨已领取')
-    member.rainPlayed = start
-    const amount = ratio > 0 ? Math.max(1, Math.round(ratio * RAIN_CAP)) : 0
-    if (amount) changeIncome(state, memberId!, 'muse', museFen(amount), 'rain', '红包雨奖励')
-    return ok({ amount })
-  }, { member: true })
+  api.route(
+    'claimRedPacketRain',
+    '/api/redPacketRain/sure',
+    ({ state, memberId, body }) => {
+      const member = hubOf(state, memberId!)
+      const ratio = parseHitRatio(body.lv)
+      if (ratio === null) return fail(CODE_BAD_REQUEST, '参数错误')
+      const start = windowStart(nowOf(state).getTime())
+      if (member.rainPlayed === start) return fail(CODE_REWARD_USED, '本场红包雨已领取')
+      member.rainPlayed = start
+      const amount = ratio > 0 ? Math.max(1, Math.round(ratio * RAIN_CAP)) : 0
+      if (amount) changeIncome(state, memberId!, 'muse', museFen(amount), 'rain', '红包雨奖励')
+      return ok({ amount })
+    },
+    { member: true },
+  )
 
   // Browser tests set the stand-in's clock to the page clock they set.
   api.route('setBackendClock', '/__backend/clock', ({ state, body }) => {

@@ -8,7 +8,10 @@ const numberOf = (value: unknown) => {
 }
 
 /** Home lists carry no study mark of their own. */
-const courseView = (state: BackendState, course: CourseRecord) => ({ ...courseRow(schoolArea(state), course), isLearn: false })
+const courseView = (state: BackendState, course: CourseRecord) => ({
+  ...courseRow(schoolArea(state), course),
+  isLearn: false,
+})
 
 export function postView(state: BackendState, post: PostRecord, viewer: number | null) {
   const member = state.members.get(post.memberId)
@@ -28,7 +31,9 @@ export function postView(state: BackendState, post: PostRecord, viewer: number |
 
 /** The academy home: mentors, courses by list and category, discussion posts. */
 export function register(api: Api) {
-  api.route('listPostCategories', '/api/posts/cate', ({ state }) => ok(schoolArea(state).postCategories.map((c) => ({ ...c }))))
+  api.route('listPostCategories', '/api/posts/cate', ({ state }) =>
+    ok(schoolArea(state).postCategories.map((c) => ({ ...c }))),
+  )
 
   api.route('listMentors', '/api/mentor/paginate', ({ state, body }) => {
     // the strip asks with `limit`, the paging list with `pageSize`
@@ -38,12 +43,22 @@ export function register(api: Api) {
   })
 
   api.route('listTopCourses', '/api/course/isTop', ({ state }) =>
-    ok(schoolArea(state).courses.filter((c) => c.isTop).map((c) => courseView(state, c))),
+    ok(
+      schoolArea(state)
+        .courses.filter((c) => c.isTop)
+        .map((c) => courseView(state, c)),
+    ),
   )
   api.route('listRecommendedCourses', '/api/course/isRecommend', ({ state }) =>
-    ok(schoolArea(state).courses.filter((c) => c.isRecommend).map((c) => courseView(state, c))),
+    ok(
+      schoolArea(state)
+        .courses.filter((c) => c.isRecommend)
+        .map((c) => courseView(state, c)),
+    ),
   )
-  api.route('listCourseCategories', '/api/course/cate', ({ state }) => ok(schoolArea(state).courseCategories.map((c) => ({ ...c }))))
+  api.route('listCourseCategories', '/api/course/cate', ({ state }) =>
+    ok(schoolArea(state).courseCategories.map((c) => ({ ...c }))),
+  )
 
   api.route('listCourses', '/api/course/paginate', ({ state, body }) => {
     // category 0 is every course
@@ -60,7 +75,8 @@ export function register(api: Api) {
     return ok({ ...page, records: page.records.map((p) => postView(state, p, memberId)) })
   })
 
-  const like = (liked: boolean) =>
+  const like =
+    (liked: boolean) =>
     ({ state, body, memberId }: { state: BackendState; body: Record<string, unknown>; memberId: number | null }) => {
       const area = schoolArea(state)
       const post = area.posts.find((p) => p.id === numberOf(body.id))

@@ -18,7 +18,9 @@ const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(
 export function currentWeek(now = new Date()): { dates: string[]; todayIndex: number } {
   const todayIndex = (now.getDay() + 6) % 7
   const monday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - todayIndex)
-  const dates = DAY_NAMES.map((_, i) => dayText(new Date(monday.getFullYear(), monday.getMonth(), monday.getDate() + i)))
+  const dates = DAY_NAMES.map((_, i) =>
+    dayText(new Date(monday.getFullYear(), monday.getMonth(), monday.getDate() + i)),
+  )
   return { dates, todayIndex }
 }
 
@@ -38,37 +40,52 @@ function signedOf(state: BackendState, memberId: number): Set<string> {
 }
 
 export function register(api: Api) {
-  api.route('checkTodaySigned', '/api/member_sign/todayIsSign', ({ state, memberId }) => {
-    const { dates, todayIndex } = currentWeek()
-    return ok(signedOf(state, memberId!).has(dates[todayIndex]))
-  }, { member: true })
+  api.route(
+    'checkTodaySigned',
+    '/api/member_sign/todayIsSign',
+    ({ state, memberId }) => {
+      const { dates, todayIndex } = currentWeek()
+      return ok(signedOf(state, memberId!).has(dates[todayIndex]))
+    },
+    { member: true },
+  )
 
-  api.route('getSignConfig', '/api/member_sign/config', ({ state, memberId }) => {
-    const { dates, todayIndex } = currentWeek()
-    const signed = signedOf(state, memberId!)
-    const list = dates.map((date, i) => ({
-      date,
-      day_key: i + 1,
-      day_name: DAY_NAMES[i],
-      burn_num: BURN[i],
-      muse_num: MUSE[i],
-      isSignDay: signed.has(date) ? 1 : 0,
-    }))
-    return ok({ list, signDays: list.filter((d) => d.isSignDay).length, signIndex: list[todayIndex] })
-  }, { member: true })
+  api.route(
+    'getSignConfig',
+    '/api/member_sign/config',
+    ({ state, memberId }) => {
+      const { dates, todayIndex } = currentWeek()
+      const signed = signedOf(state, memberId!)
+      const list = dates.map((date, i) => ({
+        date,
+        day_key: i + 1,
+        day_name: DAY_NAMES[i],
+        burn_num: BURN[i],
+        muse_num: MUSE[i],
+        isSignDay: signed.has(date) ? 1 : 0,
+      }))
+      return ok({ list, signDays: list.filter((d) => d.isSignDay).length, signIndex: list[todayIndex] })
+    },
+    { member: true },
+  )
 
-  api.route('submitSignIn', '/api/member_sign/sure', ({ state, memberId, body }) => {
-    const { dates, todayIndex } = currentWeek()
-    const date = typeof body.date === 'string' && body.date.trim() ? body.date.trim() : dates[todayIndex]
-    const index = dates.indexOf(date)
-    if (index < 0) return fail(CODE_BAD_DATE, '签到日期无效')
-    if (index > todayIndex) return fail(CODE_NOT_YET, '还未到签到日期')
-    const signed = signedOf(state, memberId!)
-    if (signed.has(date)) return fail(CODE_ALREADY_SIGNED, '该日期已签到')
-    signed.add(date)
-    // Both rewards go through the wallet, so the ledgers and the income summary show them.
-    changeBurn(state, memberId!, BURN[index], 'sign', '签到奖励')
-    changeIncome(state, memberId!, 'muse', museFen(MUSE[index]), 'sign', '签到奖励')
-    return ok(null, '签到成功')
-  }, { member: true })
+  api.route(
+    'submitSignIn',
+    '/api/member_sign/sure',
+    ({ state, memberId, body }) => {
+      const { dates, todayIndex } = currentWeek()
+      const date = typeof body.date === 'string' && body.date.trim() ? body.date.trim() : dates[todayIndex]
+      const index = dates.indexOf(date)
+      if (index < 0) return fail(CODE_BAD_DATE, '签到日期无效')
+      if (index > todayIndex) return fail(CODE_NOT_YET, '还未到签到日期')
+      const signed = signedOf(state, memberId!)
+      if (signed.has(date)) return fail(CODE_ALREADY_SIGNED, '该日期已签到')
+      signed.add(date)
+      // Both rewards go through the wallet, so the ledgers and the income summary show them.
+      changeBurn(state, memberId!, BURN[index], 'sign', '签到奖励')
+      changeIncome(state, memberId!, 'muse', museFen(MUSE[index]), 'sign', '签到奖励')
+      return ok(null, '签到成功')
+    },
+    { member: true },
+  )
 }

@@ -16,10 +16,20 @@ describe('stand-in work submit', () => {
     backend.state.members.get(1)!.isVip = isVip
     const area = worksArea(backend.state)
     const body = {
-      resource_type: 'image', title: '夜航', cover: '/media/upload/1.png', fileUrl: 'http://x/1.png',
-      categoryId: area.categories.image[0].id, audit_type: auditType,
+      resource_type: 'image',
+      title: '夜航',
+      cover: '/media/upload/1.png',
+      fileUrl: 'http://x/1.png',
+      categoryId: area.categories.image[0].id,
+      audit_type: auditType,
     }
-    const answer = (await (await backend.app.request('/api/member_res/uploadPro', { method: 'POST', headers: auth, body: JSON.stringify(body) })).json()) as { code: number; msg: string }
+    const answer = (await (
+      await backend.app.request('/api/member_res/uploadPro', {
+        method: 'POST',
+        headers: auth,
+        body: JSON.stringify(body),
+      })
+    ).json()) as { code: number; msg: string }
     expect(answer.code).toBe(code)
     if (code !== 200) expect(answer.msg).toBe(EXPEDITED_FOR_VIP)
     const work = area.works.find((one) => one.title === '夜航') as { audit_type?: number } | undefined

@@ -9,8 +9,12 @@ const auth = { Authorization: `Bearer ${DEMO_TOKEN}`, 'Content-Type': 'applicati
 function setup() {
   const backend = createBackend()
   const post = async <T = Record<string, unknown>>(path: string, body: unknown = {}) =>
-    (await (await backend.app.request(path, { method: 'POST', headers: auth, body: JSON.stringify(body) })).json()) as { code: number; data: T }
-  const find = (test: (work: Work) => boolean) => worksOf(backend.state).find((work) => work.memberId !== 1 && test(work))!
+    (await (await backend.app.request(path, { method: 'POST', headers: auth, body: JSON.stringify(body) })).json()) as {
+      code: number
+      data: T
+    }
+  const find = (test: (work: Work) => boolean) =>
+    worksOf(backend.state).find((work) => work.memberId !== 1 && test(work))!
   const me = () => backend.state.members.get(1)!
   return { backend, post, find, me }
 }
@@ -23,13 +27,23 @@ describe('stand-in works', () => {
     expect(locked.data.asset._isPromptLock).toBe(true)
     expect(locked.data.asset).not.toHaveProperty('prompt')
     const fire = me().fire
-    expect((await post('/api/member_res/checkBurnOrVip', { type: 'unlock_keyword', resource_type: 'image', hash: work.hash })).data).toMatchObject({ isBurn: 1, needBurnNum: 5 })
+    expect(
+      (
+        await post('/api/member_res/checkBurnOrVip', {
+          type: 'unlock_keyword',
+          resource_type: 'image',
+          hash: work.hash,
+        })
+      ).data,
+    ).toMatchObject({ isBurn: 1, needBurnNum: 5 })
     expect((await post('/api/res/unLock', { hash: work.hash })).code).toBe(200)
     expect((await post('/api/res/unLock', { hash: work.hash })).code).toBe(200)
     expect(me().fire).toBe(fire - 5)
     const open = await post<{ asset: Record<string, unknown> }>('/api/res/get', { hash: work.hash })
     expect(open.data.asset).toMatchObject({ _isPromptLock: false, prompt: work.prompt })
-    expect((await post('/api/member_res/checkBurnOrVip', { type: 'unlock_keyword', hash: work.hash })).data).toMatchObject({ isBurn: 0, isDownload: 1 })
+    expect(
+      (await post('/api/member_res/checkBurnOrVip', { type: 'unlock_keyword', hash: work.hash })).data,
+    ).toMatchObject({ isBurn: 0, isDownload: 1 })
   })
 
   it('answers 200808 and charges nothing when the burn value is short', async () => {
@@ -42,11 +56,21 @@ describe('stand-in works', () => {
 
   it('spends VIP free uses on downloads before burn value, then burn value', async () => {
     const { post, backend, me } = setup()
-    const works = worksOf(backend.state).filter((w) => w.resource_type === 'audio' && w.memberId !== 1).slice(0, 4)
+    const works = worksOf(backend.state)
+      .filter((w) => w.resource_type === 'audio' && w.memberId !== 1)
+      .slice(0, 4)
     const fire = me().fire
     const left: unknown[] = []
     for (const work of works) {
-      left.push((await post<{ hasVipNum: number; isBurn: number }>('/api/member_res/checkBurnOrVip', { type: 'download_works', resource_type: 'audio', hash: work.hash })).data)
+      left.push(
+        (
+          await post<{ hasVipNum: number; isBurn: number }>('/api/member_res/checkBurnOrVip', {
+            type: 'download_works',
+            resource_type: 'audio',
+            hash: work.hash,
+          })
+        ).data,
+      )
       await post('/api/res/download', { hash: work.hash })
     }
     expect(left.slice(0, 3)).toEqual([
@@ -60,11 +84,14 @@ describe('stand-in works', () => {
 
   it('prices a vote by its type alone', async () => {
     const { post } = setup()
-    expect((await post('/api/member_res/checkBurnOrVip', { type: 'activity_support' })).data).toMatchObject({ isBurn: 1, needBurnNum: 10 })
+    expect((await post('/api/member_res/checkBurnOrVip', { type: 'activity_support' })).data).toMatchObject({
+      isBurn: 1,
+      needBurnNum: 10,
+    })
     expect((await post('/api/member_res/checkBurnOrVip', { type: 'nothing' })).code).toBe(400)
   })
 
-  it('deletes only the member\'s own work', async () => {
+  it("deletes only the member's own work", async () => {
     const { post, backend, find } = setup()
     const other = find(() => true)
     const own = worksOf(backend.state).find((w) => w.memberId === 1)!

@@ -18,7 +18,12 @@ import { byteRange, sampleWebm, toneWav, watermarkedSvg } from '../sampleMedia'
 import { textBody } from '../seed/texts'
 import { isFollowing } from './accounts'
 
-const SHARE_PATHS = new Set(['/pages/resource/picDetail', '/pages/resource/audioDetail', '/pages/resource/videoDetail', '/pages/resource/txtDetail'])
+const SHARE_PATHS = new Set([
+  '/pages/resource/picDetail',
+  '/pages/resource/audioDetail',
+  '/pages/resource/videoDetail',
+  '/pages/resource/txtDetail',
+])
 
 /** A work anybody may open, or the member's own work whatever its review state. */
 function visibleWork(state: BackendState, hash: unknown, viewer: number | null): Work | undefined {
@@ -31,7 +36,11 @@ const waterUrl = (work: Work) => work.cover.replace('/media/cover/', '/media/wat
 
 /** The plain preview of a locked text: its opening words, without markup. */
 function previewText(html: string): string {
-  const plain = html.replace(/<[^>]*>/g, ' ').replace(/&[a-z]+;/g, ' ').replace(/\s+/g, ' ').trim()
+  const plain = html
+    .replace(/<[^>]*>/g, ' ')
+    .replace(/&[a-z]+;/g, ' ')
+    .replace(/\s+/g, ' ')
+    .trim()
   return `${plain.slice(0, 48)}……`
 }
 
@@ -79,12 +88,14 @@ export function register(api: Api) {
     return work ? ok({ asset: workAsset(state, work, memberId) }) : notFound()
   })
 
-  const favorite = (on: boolean) => ({ state, body, memberId }: HandlerContext) => {
-    const work = visibleWork(state, body.hash, memberId)
-    if (!work || memberId === null) return notFound()
-    setFavorite(state, memberId, work, on)
-    return ok(null, on ? '收藏成功' : '已取消收藏')
-  }
+  const favorite =
+    (on: boolean) =>
+    ({ state, body, memberId }: HandlerContext) => {
+      const work = visibleWork(state, body.hash, memberId)
+      if (!work || memberId === null) return notFound()
+      setFavorite(state, memberId, work, on)
+      return ok(null, on ? '收藏成功' : '已取消收藏')
+    }
   api.route('favoriteResource', '/api/member_favorite/sure', favorite(true), { member: true })
   api.route('unfavoriteResource', '/api/member_favorite/cancel', favorite(false), { member: true })
 
@@ -107,7 +118,9 @@ export function register(api: Api) {
     ({ state, body, memberId }) => {
       const work = visibleWork(state, body.hash, memberId)
       if (!work) return notFound()
-      return spend(state, memberId!, 'unlock_keyword', work, '解锁关键词') === 'short' ? notEnoughBurn() : ok(null, '解锁成功')
+      return spend(state, memberId!, 'unlock_keyword', work, '解锁关键词') === 'short'
+        ? notEnoughBurn()
+        : ok(null, '解锁成功')
     },
     { member: true },
   )
@@ -127,7 +140,14 @@ export function register(api: Api) {
   api.route('getResourceDownloadInfo', '/api/res/download_info', ({ state, body, memberId }) => {
     const work = visibleWork(state, body.hash, memberId)
     if (!work) return notFound()
-    return ok({ asset: { hash: work.hash, title: work.title, resource_type: work.resource_type, downloadCount: Math.floor(work.viewCount / 20) } })
+    return ok({
+      asset: {
+        hash: work.hash,
+        title: work.title,
+        resource_type: work.resource_type,
+        downloadCount: Math.floor(work.viewCount / 20),
+      },
+    })
   })
 
   api.route('getShareSwitch', '/api/isShare', () => ok(true))
@@ -173,7 +193,13 @@ export function register(api: Api) {
       const text = (value: unknown) => (typeof value === 'string' ? value : '')
       if (!text(body.feed_type) || !text(body.feed_tag)) return fail(400, '请选择举报类型')
       if (text(body.content).length > 500) return fail(400, '内容不能超过500字')
-      accessArea(state).reports.push({ memberId: memberId!, hash: work.hash, feed_type: text(body.feed_type), feed_tag: text(body.feed_tag), content: text(body.content) })
+      accessArea(state).reports.push({
+        memberId: memberId!,
+        hash: work.hash,
+        feed_type: text(body.feed_type),
+        feed_tag: text(body.feed_tag),
+        content: text(body.content),
+      })
       return ok(null, '举报成功')
     },
     { member: true },

@@ -102,7 +102,12 @@ export function seedActivities(state: BackendState): ActivitiesArea {
       used.set(kind, at + 1)
       const work = list[at % list.length]
       if (!work) continue
-      entries.push({ id: nextEntry++, activityId: id, hash: work.hash, support_num: ((n * 37 + id * 11) % 97) + (n % 5) * 3 })
+      entries.push({
+        id: nextEntry++,
+        activityId: id,
+        hash: work.hash,
+        support_num: ((n * 37 + id * 11) % 97) + (n % 5) * 3,
+      })
     }
     return {
       id,

@@ -41,7 +41,8 @@ const stamp = (minutesAgo: number) => {
   return `${date.getUTCFullYear()}-${pad(date.getUTCMonth() + 1)}-${pad(date.getUTCDate())} ${pad(date.getUTCHours())}:${pad(date.getUTCMinutes())}`
 }
 
-export const commentsArea = (state: BackendState) => state.area<CommentsArea>('comments', () => ({ next: 1, byHash: new Map() }))
+export const commentsArea = (state: BackendState) =>
+  state.area<CommentsArea>('comments', () => ({ next: 1, byHash: new Map() }))
 
 /**
  * A work's comments. The seed gives each work as many top-level comments as its `commentCount`
@@ -61,7 +62,15 @@ export function commentsOf(state: BackendState, hash: string): CommentRow[] {
     const id = area.next++
     const memberId = members[(work.id + i * 5) % members.length]
     const likes = new Set(members.filter((m) => (m + i + work.id) % 4 === 0))
-    rows.push({ id, hash, memberId, content: PHRASES[(work.id + i) % PHRASES.length], created_at: stamp((top - i) * 37), likes, parentId: null })
+    rows.push({
+      id,
+      hash,
+      memberId,
+      content: PHRASES[(work.id + i) % PHRASES.length],
+      created_at: stamp((top - i) * 37),
+      likes,
+      parentId: null,
+    })
     const replies = (work.id + i) % 4 === 0 ? 4 + ((work.id + i) % 2) : (work.id + i) % 3 === 0 ? 1 : 0
     for (let r = 0; r < replies; r++) {
       rows.push({
@@ -78,7 +87,8 @@ export function commentsOf(state: BackendState, hash: string): CommentRow[] {
   return rows
 }
 
-export const topLevelCount = (state: BackendState, hash: string) => commentsOf(state, hash).filter((row) => row.parentId === null).length
+export const topLevelCount = (state: BackendState, hash: string) =>
+  commentsOf(state, hash).filter((row) => row.parentId === null).length
 
 /** A comment as the list sends it to `viewer`. */
 export function commentView(state: BackendState, row: Omit<CommentRow, 'hash'>, viewer: number | null) {

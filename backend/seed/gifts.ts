@@ -63,7 +63,9 @@ function seedRecords(state: BackendState): GiftRecord[] {
   const members = [...state.members.keys()]
   const records: GiftRecord[] = []
   // every third work has gifts: some with a long list, the demo member on some of them
-  for (const work of worksOf(state).filter((w) => w.id % 3 === 1).slice(0, 120)) {
+  for (const work of worksOf(state)
+    .filter((w) => w.id % 3 === 1)
+    .slice(0, 120)) {
     const rows = 2 + (work.id % 13)
     for (let i = 0; i < rows; i++) {
       const memberId = members[(work.id + i * 3 + 1) % members.length]
@@ -89,4 +91,5 @@ export const giftsArea = (state: BackendState) =>
     freeUsed: new Map(),
   }))
 
-export const findGift = (state: BackendState, id: unknown) => giftsArea(state).gifts.find((gift) => gift.id === Number(id))
+export const findGift = (state: BackendState, id: unknown) =>
+  giftsArea(state).gifts.find((gift) => gift.id === Number(id))

@@ -106,8 +106,19 @@ export function seedToolCategories(): ToolCategoryRecord[] {
       id: 2,
       title: 'AI视频',
       _child: [
-        { id: 21, title: '视频生成', assets: [tool('镜头工厂', '文字生成短视频', 'https://example.com/tools/shot', 7), tool('分镜师', '脚本自动拆分分镜', '', 8)] },
-        { id: 22, title: '数字人', assets: [tool('分身', '照片生成口播数字人', 'https://example.com/tools/avatar', 9)] },
+        {
+          id: 21,
+          title: '视频生成',
+          assets: [
+            tool('镜头工厂', '文字生成短视频', 'https://example.com/tools/shot', 7),
+            tool('分镜师', '脚本自动拆分分镜', '', 8),
+          ],
+        },
+        {
+          id: 22,
+          title: '数字人',
+          assets: [tool('分身', '照片生成口播数字人', 'https://example.com/tools/avatar', 9)],
+        },
         { id: 23, title: '剪辑', assets: [] },
       ],
     },
@@ -115,7 +126,11 @@ export function seedToolCategories(): ToolCategoryRecord[] {
       id: 3,
       title: 'AI音乐',
       _child: [
-        { id: 31, title: '作曲', assets: [tool('旋律星球', '哼唱生成完整编曲', 'https://example.com/tools/melody', 10)] },
+        {
+          id: 31,
+          title: '作曲',
+          assets: [tool('旋律星球', '哼唱生成完整编曲', 'https://example.com/tools/melody', 10)],
+        },
         { id: 32, title: '配音', assets: [tool('声工场', '多音色文本配音', 'https://example.com/tools/voice', 11)] },
       ],
     },

@@ -95,7 +95,14 @@ export interface SchoolArea {
   /** Each member's progress per course id. */
   progress: Map<number, Map<number, CourseProgressRecord>>
   study: Map<number, StudyRecord>
-  mentorApplications: { memberId: number; name: string; position: string; describe: string; avatar: string; honor: { year: string; value: string }[] }[]
+  mentorApplications: {
+    memberId: number
+    name: string
+    position: string
+    describe: string
+    avatar: string
+    honor: { year: string; value: string }[]
+  }[]
   postComments: PostCommentRecord[]
   /** Next id for posts and comments the stand-in creates. */
   nextId: number
@@ -105,8 +112,24 @@ export interface SchoolArea {
 
 const MENTOR_NAMES = ['林一舟', '苏晚晴', '陈墨白', '顾星河', '许知远', '沈清禾', '周若水', '叶南风']
 const POSITIONS = ['AI绘画导师', 'AI视频导演', 'AI音乐制作人', 'AI写作讲师']
-const COURSE_TOPICS = ['提示词入门', '风格迁移实战', '角色一致性', '分镜与运镜', 'AI配乐基础', '短篇故事创作', '商业插画流程', '模型微调入门']
-const POST_TITLES = ['分享一张最近的作品', '提示词怎么写更稳定？', '新手求推荐工具', '视频生成的帧率问题', '我的第一首AI歌曲', '一起来做每日练习']
+const COURSE_TOPICS = [
+  '提示词入门',
+  '风格迁移实战',
+  '角色一致性',
+  '分镜与运镜',
+  'AI配乐基础',
+  '短篇故事创作',
+  '商业插画流程',
+  '模型微调入门',
+]
+const POST_TITLES = [
+  '分享一张最近的作品',
+  '提示词怎么写更稳定？',
+  '新手求推荐工具',
+  '视频生成的帧率问题',
+  '我的第一首AI歌曲',
+  '一起来做每日练习',
+]
 
 const pad = (n: number) => String(n).padStart(2, '0')
 const dayText = (offset: number) => {
@@ -193,8 +216,21 @@ function seed(): SchoolArea {
     registrations: new Map(),
     learning: new Map([[DEMO_MEMBER_ID, [3, 5]]]),
     favorites: new Map([[DEMO_MEMBER_ID, [5, 7]]]),
-    progress: new Map([[DEMO_MEMBER_ID, new Map([[5, { time: 130, total: 600, progress: 22, seen: 1, lastReported: 0 }]])]]),
-    study: new Map([[DEMO_MEMBER_ID, { secondsByDay: new Map([[studyDay(-1), 1800], [studyDay(-2), 1925]]), completed: new Set([3]) }]]),
+    progress: new Map([
+      [DEMO_MEMBER_ID, new Map([[5, { time: 130, total: 600, progress: 22, seen: 1, lastReported: 0 }]])],
+    ]),
+    study: new Map([
+      [
+        DEMO_MEMBER_ID,
+        {
+          secondsByDay: new Map([
+            [studyDay(-1), 1800],
+            [studyDay(-2), 1925],
+          ]),
+          completed: new Set([3]),
+        },
+      ],
+    ]),
     mentorApplications: [],
     postComments: seedPostComments(),
     nextId: 1000,
@@ -202,7 +238,22 @@ function seed(): SchoolArea {
   }
 }
 
-const COMMENT_PHRASES = ['写得真好，学到了', '请问用的是哪个工具？', '同问同问', '打卡支持一下', '这个思路很棒', '收藏了慢慢看', '感谢分享！', '我也遇到过这个问题', '期待后续更新', '新手表示很有用', '楼主太强了', '已关注', '讲得很清楚', '图片好好看']
+const COMMENT_PHRASES = [
+  '写得真好，学到了',
+  '请问用的是哪个工具？',
+  '同问同问',
+  '打卡支持一下',
+  '这个思路很棒',
+  '收藏了慢慢看',
+  '感谢分享！',
+  '我也遇到过这个问题',
+  '期待后续更新',
+  '新手表示很有用',
+  '楼主太强了',
+  '已关注',
+  '讲得很清楚',
+  '图片好好看',
+]
 const REPLY_PHRASES = ['同感', '+1', '哈哈确实', '我也想知道', '说得对', '学习了']
 
 /** Post 1 has a long thread: 14 top-level comments, every fourth with five replies; the other posts a few. */
@@ -217,10 +268,13 @@ function seedPostComments(): PostCommentRecord[] {
   }
   for (let i = 0; i < 14; i++) {
     const top = add(1, (i % 11) + 2, COMMENT_PHRASES[i % COMMENT_PHRASES.length], null, 600 - i * 30)
-    if (i % 4 === 1) for (let r = 0; r < 5; r++) add(1, ((i + r) % 11) + 2, REPLY_PHRASES[r % REPLY_PHRASES.length], top, 500 - i * 30 - r)
+    if (i % 4 === 1)
+      for (let r = 0; r < 5; r++)
+        add(1, ((i + r) % 11) + 2, REPLY_PHRASES[r % REPLY_PHRASES.length], top, 500 - i * 30 - r)
   }
   for (let post = 2; post <= 30; post++) {
-    for (let i = 0; i < post % 5; i++) add(post, ((post + i) % 11) + 2, COMMENT_PHRASES[(post + i) % COMMENT_PHRASES.length], null, 900 - post * 10 - i)
+    for (let i = 0; i < post % 5; i++)
+      add(post, ((post + i) % 11) + 2, COMMENT_PHRASES[(post + i) % COMMENT_PHRASES.length], null, 900 - post * 10 - i)
   }
   return rows
 }
@@ -229,7 +283,9 @@ export const schoolArea = (state: BackendState) => state.area<SchoolArea>('schoo
 
 export function mentorInfo(area: SchoolArea, mentorId: number) {
   const mentor = area.mentors.find((item) => item.id === mentorId)
-  return mentor ? { name: mentor.name, position: mentor.position, avatar: mentor.avatar } : { name: '', position: '', avatar: '' }
+  return mentor
+    ? { name: mentor.name, position: mentor.position, avatar: mentor.avatar }
+    : { name: '', position: '', avatar: '' }
 }
 
 /** A course as every list sends it. */

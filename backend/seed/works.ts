@@ -67,8 +67,48 @@ export const VERIFY_TEXT: Record<number, string> = { 1: '审核中', 2: '已通�
 
 const WORDS: Record<WorkType, { first: string[]; second: string[] }> = {
   image: {
-    first: ['星河', '霓虹', '水墨', '幻境', '晨曦', '深海', '极光', '机械', '樱花', '雪山', '月下', '赛博', '琉璃', '烟雨', '蒸汽', '浮空', '黄昏', '青丘', 'Neon', 'Dream'],
-    second: ['少女', '之城', '森林', '旅人', '神殿', '鲸落', '古城', '花园', '灯塔', '列车', '猫咪', '仙境', '书店', '渡口', '王座', '守卫', '街角', '星图'],
+    first: [
+      '星河',
+      '霓虹',
+      '水墨',
+      '幻境',
+      '晨曦',
+      '深海',
+      '极光',
+      '机械',
+      '樱花',
+      '雪山',
+      '月下',
+      '赛博',
+      '琉璃',
+      '烟雨',
+      '蒸汽',
+      '浮空',
+      '黄昏',
+      '青丘',
+      'Neon',
+      'Dream',
+    ],
+    second: [
+      '少女',
+      '之城',
+      '森林',
+      '旅人',
+      '神殿',
+      '鲸落',
+      '古城',
+      '花园',
+      '灯塔',
+      '列车',
+      '猫咪',
+      '仙境',
+      '书店',
+      '渡口',
+      '王座',
+      '守卫',
+      '街角',
+      '星图',
+    ],
   },
   video: {
     first: ['穿越', '漫游', '流光', '时空', '云海', '未来', '深空', '霓虹', '风之', '极夜', 'Cyber', '星际'],
@@ -79,7 +119,20 @@ const WORDS: Record<WorkType, { first: string[]; second: string[] }> = {
     second: ['晚风', '钢琴曲', '民谣', '节拍', '长安', '心跳', '咖啡馆', '回声', '摇篮曲', '协奏', '小调', '序曲'],
   },
   text: {
-    first: ['致', '写给', '关于', '星空下的', '故乡的', '旧时光里的', '雪夜', '远行的', '雨中的', '梦里的', '海边的', 'AI笔下的'],
+    first: [
+      '致',
+      '写给',
+      '关于',
+      '星空下的',
+      '故乡的',
+      '旧时光里的',
+      '雪夜',
+      '远行的',
+      '雨中的',
+      '梦里的',
+      '海边的',
+      'AI笔下的',
+    ],
     second: ['远方', '一封信', '春天', '守望者', '月亮', '少年', '海', '诗行', '灯火', '归途', '老街', '白鸟'],
   },
 }
@@ -88,8 +141,20 @@ const TITLE_SUFFIX = ['', '', '', '·其一', '·夜', '·晨', '·终章', '·�
 
 // Cover shapes per type: pictures vary most; videos are wide or tall, music square, texts 3:4.
 const SHAPES: Record<WorkType, [number, number][]> = {
-  image: [[1000, 1500], [1000, 1333], [1024, 1024], [1200, 900], [900, 1600], [1080, 1440], [1280, 720]],
-  video: [[1280, 720], [720, 1280], [1920, 1080]],
+  image: [
+    [1000, 1500],
+    [1000, 1333],
+    [1024, 1024],
+    [1200, 900],
+    [900, 1600],
+    [1080, 1440],
+    [1280, 720],
+  ],
+  video: [
+    [1280, 720],
+    [720, 1280],
+    [1920, 1080],
+  ],
   audio: [[800, 800]],
   text: [[900, 1200]],
 }
@@ -158,13 +223,18 @@ export function seedWorks(state: BackendState): WorksArea {
       const viewCount = Math.floor(50 + next() * 9000)
       works.push({
         id,
-        hash: `w${String(id).padStart(4, '0')}${Math.floor(next() * 0xffff).toString(16).padStart(4, '0')}`,
+        hash: `w${String(id).padStart(4, '0')}${Math.floor(next() * 0xffff)
+          .toString(16)
+          .padStart(4, '0')}`,
         resource_type: type,
         title,
         cover: coverUrl(`work-${id}`, width, height),
         cover_width: width,
         cover_height: height,
-        fileUrl: type === 'image' ? coverUrl(`work-${id}`, width, height) : `/media/file/work-${id}.${type === 'audio' ? 'wav' : type === 'video' ? 'webm' : 'txt'}`,
+        fileUrl:
+          type === 'image'
+            ? coverUrl(`work-${id}`, width, height)
+            : `/media/file/work-${id}.${type === 'audio' ? 'wav' : type === 'video' ? 'webm' : 'txt'}`,
         description: `${title}，由AI创作。`,
         prompt: `${title}, masterpiece, best quality, cinematic lighting`,
         restool: pick(TOOLS, next),
@@ -186,7 +256,8 @@ export function seedWorks(state: BackendState): WorksArea {
   for (const type of WORK_TYPES) {
     let own = works.filter((work) => work.memberId === memberIds[0] && work.resource_type === type)
     if (own.length < 3) {
-      for (const work of works.filter((w) => w.resource_type === type).slice(0, 3 - own.length)) work.memberId = memberIds[0]
+      for (const work of works.filter((w) => w.resource_type === type).slice(0, 3 - own.length))
+        work.memberId = memberIds[0]
       own = works.filter((work) => work.memberId === memberIds[0] && work.resource_type === type)
     }
     if (own[0]) Object.assign(own[0], { verifyStatus: 1, verifyStatusText: VERIFY_TEXT[1] })
@@ -201,10 +272,19 @@ export function seedWorks(state: BackendState): WorksArea {
 
   // The demo member has liked a handful of works already.
   const likes = new Map<number, Set<string>>()
-  if (memberIds[0] !== undefined) likes.set(memberIds[0], new Set(works.filter((_, index) => index % 9 === 3).map((w) => w.hash)))
+  if (memberIds[0] !== undefined)
+    likes.set(memberIds[0], new Set(works.filter((_, index) => index % 9 === 3).map((w) => w.hash)))
   // ...and favourited a few others.
   const favorites = new Map<number, Set<string>>()
-  if (memberIds[0] !== undefined) favorites.set(memberIds[0], new Set(publicOf(works).filter((_, index) => index % 11 === 5).map((w) => w.hash)))
+  if (memberIds[0] !== undefined)
+    favorites.set(
+      memberIds[0],
+      new Set(
+        publicOf(works)
+          .filter((_, index) => index % 11 === 5)
+          .map((w) => w.hash),
+      ),
+    )
 
   return {
     works,

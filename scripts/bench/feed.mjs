@@ -15,7 +15,9 @@ export async function measure({ browser, baseUrl }) {
   const result = await page.evaluate(
     (target) =>
       new Promise((resolve) => {
-        const scroller = [...document.querySelectorAll('section.page')].find((el) => getComputedStyle(el).display !== 'none')
+        const scroller = [...document.querySelectorAll('section.page')].find(
+          (el) => getComputedStyle(el).display !== 'none',
+        )
         // A windowed list says how many items it holds; otherwise every card is in the document.
         const listed = () => {
           const list = scroller.querySelector('[data-count]')
@@ -37,7 +39,10 @@ export async function measure({ browser, baseUrl }) {
   )
   // Let the last covers and the layout settle before counting.
   await page.waitForTimeout(1000)
-  const counts = await page.evaluate(() => ({ elements: document.getElementsByTagName('*').length, images: document.images.length }))
+  const counts = await page.evaluate(() => ({
+    elements: document.getElementsByTagName('*').length,
+    images: document.images.length,
+  }))
   await cdp.send('HeapProfiler.collectGarbage')
   await cdp.send('HeapProfiler.collectGarbage')
   const { usedSize } = await cdp.send('Runtime.getHeapUsage')

@@ -9,7 +9,8 @@ const LIMIT_PATH = '/__bench/limit.html'
 function paintObserver() {
   window.__paint = { fcp: 0, lcp: 0 }
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) if (entry.name === 'first-contentful-paint') window.__paint.fcp = entry.startTime
+    for (const entry of list.getEntries())
+      if (entry.name === 'first-contentful-paint') window.__paint.fcp = entry.startTime
   }).observe({ type: 'paint', buffered: true })
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) window.__paint.lcp = entry.startTime

@@ -9,7 +9,11 @@ export async function measure({ browser, baseUrl }) {
   await page.goto(`${baseUrl}/#/pages/mine/gift`)
   const button = page.locator('[data-task="rain"] .task-btn')
   await button.waitFor({ timeout: 30000 })
-  await page.waitForFunction(() => document.querySelector('[data-task="rain"] .task-btn')?.textContent?.includes('领红包'), null, { timeout: 30000 })
+  await page.waitForFunction(
+    () => document.querySelector('[data-task="rain"] .task-btn')?.textContent?.includes('领红包'),
+    null,
+    { timeout: 30000 },
+  )
   await button.click()
   await page.locator('[data-test="rain-countdown"]').waitFor({ timeout: 10000 })
 
@@ -22,7 +26,12 @@ export async function measure({ browser, baseUrl }) {
           frames.push(now - last)
           last = now
           const rain = document.querySelector('[data-test="rain"]')
-          if (!rain || rain.querySelector('[data-test="rain-amount"], [data-test="rain-failure"]') || frames.length > 3000) return resolve(frames.slice(1))
+          if (
+            !rain ||
+            rain.querySelector('[data-test="rain-amount"], [data-test="rain-failure"]') ||
+            frames.length > 3000
+          )
+            return resolve(frames.slice(1))
           if (frames.length % 30 === 0) {
             const packet = [...rain.querySelectorAll('.packet')].find((el) => el.offsetParent !== null)
             packet?.dispatchEvent(new TouchEvent('touchend', { bubbles: true, cancelable: true }))

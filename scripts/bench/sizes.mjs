@@ -6,22 +6,37 @@ import { gzipSync } from 'node:zlib'
 import { PHONE, demoMemberScript } from './lib/browser.mjs'
 
 const DIST = 'dist'
-const kb = (files) => (files.reduce((sum, file) => sum + gzipSync(readFileSync(join(DIST, file))).length, 0) / 1024).toFixed(1)
+const kb = (files) =>
+  (files.reduce((sum, file) => sum + gzipSync(readFileSync(join(DIST, file))).length, 0) / 1024).toFixed(1)
 
 export async function measure({ browser, baseUrl }) {
   const html = readFileSync(join(DIST, 'index.html'), 'utf8')
   const attr = (pattern) => [...html.matchAll(pattern)].map((m) => m[1].replace(/^\//, ''))
-  const entryJs = [...attr(/<script[^>]+src="([^"]+\.js)"/g), ...attr(/<link rel="modulepreload"[^>]+href="([^"]+\.js)"/g)]
+  const entryJs = [
+    ...attr(/<script[^>]+src="([^"]+\.js)"/g),
+    ...attr(/<link rel="modulepreload"[^>]+href="([^"]+\.js)"/g),
+  ]
   const entryCss = attr(/<link rel="stylesheet"[^>]+href="([^"]+\.css)"/g)
 
   const context = await browser.newContext(PHONE)
   await context.addInitScript(demoMemberScript)
   const page = await context.newPage()
   await page.goto(`${baseUrl}/`)
-  await page.waitForFunction(() => [...document.querySelectorAll('[data-card] img')].some((img) => img.complete && img.naturalWidth > 0), null, { timeout: 30000 })
-  const loaded = await page.evaluate(() => performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname))
+  await page.waitForFunction(
+    () => [...document.querySelectorAll('[data-card] img')].some((img) => img.complete && img.naturalWidth > 0),
+    null,
+    { timeout: 30000 },
+  )
+  const loaded = await page.evaluate(() =>
+    performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname),
+  )
   await context.close()
-  const homeOf = (ext) => [...new Set([...loaded.filter((path) => path.startsWith('/assets/') && path.endsWith(ext)).map((path) => path.slice(1)), ...(ext === '.css' ? entryCss : entryJs)])]
+  const homeOf = (ext) => [
+    ...new Set([
+      ...loaded.filter((path) => path.startsWith('/assets/') && path.endsWith(ext)).map((path) => path.slice(1)),
+      ...(ext === '.css' ? entryCss : entryJs),
+    ]),
+  ]
   return [
     `entry JS kB gz: ${kb(entryJs)}`,
     `entry CSS kB gz: ${kb(entryCss)}`,

@@ -76,12 +76,14 @@ export const listActivities = (body: { page: number; pageSize: number; type: 1 |
 export const getActivity = (activityId: number | string) => post<Activity>('/api/activity/detail', { activityId })
 /** Counts one view; the answer is not read. */
 export const addActivityView = (activityId: number | string) => post<unknown>('/api/activity/viewAdd', { activityId })
-export const listActivityEntries = (body: ActivityEntryQuery) => post<PagedRecords<ActivityEntry>>('/api/activity/assetList', body)
+export const listActivityEntries = (body: ActivityEntryQuery) =>
+  post<PagedRecords<ActivityEntry>>('/api/activity/assetList', body)
 export const getActivityEntry = (id: number | string) => post<ActivityEntry>('/api/activity/assetDetail', { id })
 /** Resolving means the vote was counted; 200808 means not enough burn value. */
 export const supportActivityEntry = (id: number | string) => post<unknown>('/api/activity/support', { id })
 /** Enters one of the member's approved works; resolving means it is entered. */
-export const publishActivityEntry = (activityId: number | string, hash: string) => post<unknown>('/api/activity/publish', { activityId, hash })
+export const publishActivityEntry = (activityId: number | string, hash: string) =>
+  post<unknown>('/api/activity/publish', { activityId, hash })
 
 /** The cost check of a burn-value vote: the type alone, no work. */
 export const checkVoteCost = () => checkBurnOrVip({ type: 'activity_support' })

@@ -53,7 +53,8 @@ export interface ReservationOrder {
 
 export const getReservationOrder = () => post<ReservationOrder>('/api/reservation/order')
 /** `type` 1 reserves tomorrow's reward; `type` 2 claims the order `id`. */
-export const confirmReservation = (body: { type: 1 } | { type: 2; id: number }) => post<unknown>('/api/reservation/sure', body)
+export const confirmReservation = (body: { type: 1 } | { type: 2; id: number }) =>
+  post<unknown>('/api/reservation/sure', body)
 export const getReservationRule = () => post<string>('/api/reservation/rule')
 export const getLotteryRule = () => post<string>('/api/award/rule')
 

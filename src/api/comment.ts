@@ -27,7 +27,8 @@ export type ResourceComment = ThreadComment
 
 /** The whole list of a work's comments (no paging). */
 export const listResourceComments = (hash: string) => post<ResourceComment[]>('/api/member_comment/paginate', { hash })
-export const createResourceComment = (body: { content: string; hash: string }) => post('/api/member_comment/comment', body)
+export const createResourceComment = (body: { content: string; hash: string }) =>
+  post('/api/member_comment/comment', body)
 /** `id` is the thread's top-level comment, also when a reply is answered. */
 export const replyResourceComment = (body: { content: string; id: number }) => post('/api/member_comment/reply', body)
 export const likeResourceComment = (id: number) => post('/api/member_comment/like', { id })

@@ -22,8 +22,10 @@ export interface IncomeLogQuery {
   type: number | string
 }
 
-export const listWithdrawalLog = (body: IncomeLogQuery) => post<PagedRecords<WithdrawalLogEntry>>('/api/member_money/cash/log', body)
-export const listIncomeDetail = (body: IncomeLogQuery) => post<PagedRecords<IncomeLogEntry>>('/api/user_income_detail', body)
+export const listWithdrawalLog = (body: IncomeLogQuery) =>
+  post<PagedRecords<WithdrawalLogEntry>>('/api/member_money/cash/log', body)
+export const listIncomeDetail = (body: IncomeLogQuery) =>
+  post<PagedRecords<IncomeLogEntry>>('/api/user_income_detail', body)
 
 export interface WithdrawalRules {
   min?: number | string
@@ -48,7 +50,8 @@ export interface WithdrawalFeeQuote {
 
 export const getWithdrawalRules = () => post<WithdrawalRules>('/api/member_money/cash/get')
 export const getWithdrawalSettings = () => post<WithdrawalSettings>('/api/member_money/cash/setting', { type: 0 })
-export const calculateWithdrawalFee = (money: number | string) => post<WithdrawalFeeQuote>('/api/member_money/cash/calc', { money })
+export const calculateWithdrawalFee = (money: number | string) =>
+  post<WithdrawalFeeQuote>('/api/member_money/cash/calc', { money })
 export const submitWithdrawal = (body: { money: number | string; account_id: number; cash_id: number; type: 0 }) =>
   post('/api/member_money/cash/submit', body)
 

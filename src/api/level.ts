@@ -40,7 +40,8 @@ export interface UserLevelLogEntry {
 }
 
 export const listCreatorLevels = () => post<CreatorLevel[]>('/api/member_profile/creator_level')
-export const getCreatorLevelConfig = (levelId: number) => post<CreatorLevelConfig>('/api/member_profile/creator_config', { levelId })
+export const getCreatorLevelConfig = (levelId: number) =>
+  post<CreatorLevelConfig>('/api/member_profile/creator_config', { levelId })
 export const completeLevelTasks = () => post<null>('/api/member_profile/completeTask')
 export const listUserLevelLog = (body: { page: number; pageSize: number }) =>
   post<PagedRecords<UserLevelLogEntry>>('/api/user_level_log', { ...body, type: 0 })

@@ -40,7 +40,8 @@ export interface PayoutAccount {
   bank_no: string
 }
 /** A plain array, not a paged answer. */
-export const listPayoutAccounts = (body?: { page: number; pageSize: number }) => post<PayoutAccount[]>('/api/member_bank/all', body)
+export const listPayoutAccounts = (body?: { page: number; pageSize: number }) =>
+  post<PayoutAccount[]>('/api/member_bank/all', body)
 
 /** The address of the member's invitation QR code picture (same origin, so a poster canvas may export it). */
 export interface ReservationInfo {
@@ -68,11 +69,14 @@ export interface MyResourceQuery {
   /** 0 every state, 1 under review, 2 approved, 3 rejected; "2" alike. */
   verify_status: number | string
 }
-export const listMyResources = (body: MyResourceQuery) => post<PagedRecords<MyResource>>('/api/member_res/paginate', body)
+export const listMyResources = (body: MyResourceQuery) =>
+  post<PagedRecords<MyResource>>('/api/member_res/paginate', body)
 
 /** Favourites and likes take the same body as the own works; `verify_status` is 0 there. */
-export const listMyFavorites = (body: MyResourceQuery) => post<PagedRecords<ResourceCard>>('/api/member_favorite/paginate', body)
-export const listMyLikes = (body: MyResourceQuery) => post<PagedRecords<ResourceCard>>('/api/member_like/paginate', body)
+export const listMyFavorites = (body: MyResourceQuery) =>
+  post<PagedRecords<ResourceCard>>('/api/member_favorite/paginate', body)
+export const listMyLikes = (body: MyResourceQuery) =>
+  post<PagedRecords<ResourceCard>>('/api/member_like/paginate', body)
 
 /** A member as the follow and fan lists show it. */
 export interface MemberRow {
@@ -91,8 +95,10 @@ export interface FanRow {
   /** Truthy when the member follows this fan back. */
   isFollow?: number | boolean
 }
-export const listFollowing = (body: { page: number; pageSize: number }) => post<PagedRecords<FollowingRow>>('/api/member_fellow/paginate', body)
-export const listFans = (body: { page: number; pageSize: number }) => post<PagedRecords<FanRow>>('/api/member_fellow/fansList', body)
+export const listFollowing = (body: { page: number; pageSize: number }) =>
+  post<PagedRecords<FollowingRow>>('/api/member_fellow/paginate', body)
+export const listFans = (body: { page: number; pageSize: number }) =>
+  post<PagedRecords<FanRow>>('/api/member_fellow/fansList', body)
 
 export interface ProfileForm {
   nickname: string

@@ -30,8 +30,11 @@ export interface OfflineRegistration {
 /** The operator's banners of the offline classes are filed under activity 19. */
 export const OFFLINE_BANNER_ACTIVITY = 19
 
-export const listOfflineClassBanners = () => post<Banner[]>('/api/offlineClass/banner', { activityId: OFFLINE_BANNER_ACTIVITY })
-export const listOfflineClasses = (query: { page: number; pageSize: number }) => post<PagedRecords<OfflineClass>>('/api/offlineClass/paginate', query)
-export const getOfflineClass = (activityId: number) => post<OfflineClassDetail>('/api/offlineClass/detail', { activityId })
+export const listOfflineClassBanners = () =>
+  post<Banner[]>('/api/offlineClass/banner', { activityId: OFFLINE_BANNER_ACTIVITY })
+export const listOfflineClasses = (query: { page: number; pageSize: number }) =>
+  post<PagedRecords<OfflineClass>>('/api/offlineClass/paginate', query)
+export const getOfflineClass = (activityId: number) =>
+  post<OfflineClassDetail>('/api/offlineClass/detail', { activityId })
 export const addOfflineClassView = (activityId: number) => post('/api/offlineClass/views', { activityId })
 export const applyOfflineClass = (registration: OfflineRegistration) => post('/api/offlineClass/apply', registration)

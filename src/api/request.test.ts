@@ -62,11 +62,25 @@ describe('request layer', () => {
   })
 
   it.each([
-    { name: 'business rejection', reply: { status: 200, body: { code: 200808, msg: '燃烧值不足', data: null } }, error: { code: 200808, msg: '燃烧值不足' } },
+    {
+      name: 'business rejection',
+      reply: { status: 200, body: { code: 200808, msg: '燃烧值不足', data: null } },
+      error: { code: 200808, msg: '燃烧值不足' },
+    },
     { name: 'HTTP error', reply: { status: 502, body: 'Bad gateway' }, error: { code: 502, msg: '请求失败（502）' } },
-    { name: 'answer that is not the contract', reply: { status: 200, body: '<html>' }, error: { code: -1, msg: '网络异常，请稍后重试' } },
+    {
+      name: 'answer that is not the contract',
+      reply: { status: 200, body: '<html>' },
+      error: { code: -1, msg: '网络异常，请稍后重试' },
+    },
   ])('rejects on a $name and shows the message once', async ({ reply, error }) => {
-    vi.stubGlobal('fetch', async () => new Response(typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body), { status: reply.status }))
+    vi.stubGlobal(
+      'fetch',
+      async () =>
+        new Response(typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body), {
+          status: reply.status,
+        }),
+    )
     await expect(post('/api/x')).rejects.toEqual(error)
     expect(toast).toHaveBeenCalledTimes(1)
     expect(toast).toHaveBeenCalledWith(error.msg)
@@ -81,9 +95,13 @@ describe('request layer', () => {
 
   it('gives up after 60000 ms with code -1', async () => {
     vi.useFakeTimers()
-    vi.stubGlobal('fetch', (_url: string, init: RequestInit) => new Promise((_resolve, rejectFetch) => {
-      init.signal?.addEventListener('abort', () => rejectFetch(new DOMException('aborted', 'AbortError')))
-    }))
+    vi.stubGlobal(
+      'fetch',
+      (_url: string, init: RequestInit) =>
+        new Promise((_resolve, rejectFetch) => {
+          init.signal?.addEventListener('abort', () => rejectFetch(new DOMException('aborted', 'AbortError')))
+        }),
+    )
     const pending = post('/api/slow')
     const outcome = expect(pending).rejects.toEqual({ code: -1, msg: '网络异常，请稍后重试' })
     await vi.advanceTimersByTimeAsync(59999)

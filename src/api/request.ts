@@ -86,7 +86,10 @@ export async function apiRequest<T = unknown>(options: ApiRequestOptions): Promi
   }
   const answer = response.json as { code?: unknown; msg?: unknown; data?: unknown } | undefined
   if (response.status < 200 || response.status >= 300) {
-    reject({ code: response.status, msg: typeof answer?.msg === 'string' && answer.msg ? answer.msg : `请求失败（${response.status}）` })
+    reject({
+      code: response.status,
+      msg: typeof answer?.msg === 'string' && answer.msg ? answer.msg : `请求失败（${response.status}）`,
+    })
   }
   if (!answer || typeof answer !== 'object' || typeof answer.code !== 'number') {
     reject({ code: -1, msg: NETWORK_FAILURE_MESSAGE })

@@ -119,7 +119,9 @@ describe('discover endpoints', () => {
         expect(child.title).toBeTruthy()
         expect(child.assets.length).toBeGreaterThan(0)
         expect(child.assets.length).toBeLessThanOrEqual(8)
-        expect(child.assets.every((card) => card.resource_type === shelf.type && card.memberUserId === card.member_info?.id)).toBe(true)
+        expect(
+          child.assets.every((card) => card.resource_type === shelf.type && card.memberUserId === card.member_info?.id),
+        ).toBe(true)
       }
     }
   })
@@ -144,7 +146,8 @@ describe('discover endpoints', () => {
     logInDemoMember()
     await likeResource(card.hash)
     await likeResource(card.hash)
-    const find = async () => (await all({ resource_type: 'all', search: card.title })).find((r) => r.hash === card.hash)!
+    const find = async () =>
+      (await all({ resource_type: 'all', search: card.title })).find((r) => r.hash === card.hash)!
     expect(await find()).toMatchObject({ isLike: true, likeCount: Number(card.likeCount) + 1 })
 
     useUserStore().clearUserInfo()

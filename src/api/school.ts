@@ -53,13 +53,16 @@ export interface Post {
 
 export const listPostCategories = () => post<PostCategory[]>('/api/posts/cate')
 /** The home strip asks with `limit`; paging lists with `pageSize`. */
-export const listMentors = (query: { page: number; limit?: number; pageSize?: number }) => post<PagedRecords<Mentor>>('/api/mentor/paginate', query)
+export const listMentors = (query: { page: number; limit?: number; pageSize?: number }) =>
+  post<PagedRecords<Mentor>>('/api/mentor/paginate', query)
 export const listTopCourses = () => post<Course[]>('/api/course/isTop', {})
 export const listRecommendedCourses = () => post<Course[]>('/api/course/isRecommend', {})
 export const listCourseCategories = () => post<CourseCategory[]>('/api/course/cate', {})
 /** `cateId` goes as it was asked for (the course list sends its query's text at first). */
-export const listCourses = (query: { cateId: number | string; page: number; pageSize: number }) => post<PagedRecords<Course>>('/api/course/paginate', query)
-export const listPosts = (query: { page: number; cateId: number; pageSize?: number }) => post<PagedRecords<Post>>('/api/posts/paginate', query)
+export const listCourses = (query: { cateId: number | string; page: number; pageSize: number }) =>
+  post<PagedRecords<Course>>('/api/course/paginate', query)
+export const listPosts = (query: { page: number; cateId: number; pageSize?: number }) =>
+  post<PagedRecords<Post>>('/api/posts/paginate', query)
 export const likePost = (id: number) => post('/api/posts/like', { id })
 export const unlikePost = (id: number) => post('/api/posts/unlike', { id })
 
@@ -102,11 +105,15 @@ export const applyCourseStudy = (id: number) => post('/api/course/apply', { id }
 export const cancelCourseStudy = (id: number) => post('/api/course/cancel', { id })
 export const favoriteCourse = (id: number) => post('/api/courseCollect/sure', { id })
 export const unfavoriteCourse = (id: number) => post('/api/courseCollect/cancel', { id })
-export const getCourseShareLink = (id: number) => post<string>('/api/course/share', { id, path: '/pages/school/course_detail' })
-export const listMyCourses = (query: { page: number; pageSize: number }) => post<PagedRecords<Course>>('/api/course/my', query)
-export const listFavoriteCourses = (query: { page: number; pageSize: number }) => post<PagedRecords<Course>>('/api/courseCollect/paginate', query)
+export const getCourseShareLink = (id: number) =>
+  post<string>('/api/course/share', { id, path: '/pages/school/course_detail' })
+export const listMyCourses = (query: { page: number; pageSize: number }) =>
+  post<PagedRecords<Course>>('/api/course/my', query)
+export const listFavoriteCourses = (query: { page: number; pageSize: number }) =>
+  post<PagedRecords<Course>>('/api/courseCollect/paginate', query)
 export const getStudyStatistics = () => post<StudyStatistics>('/api/courseView/static', {})
-export const listCourseViews = (query: { page: number; pageSize: number }) => post<PagedRecords<CourseViewEntry>>('/api/courseView/paginate', query)
+export const listCourseViews = (query: { page: number; pageSize: number }) =>
+  post<PagedRecords<CourseViewEntry>>('/api/courseView/paginate', query)
 
 // --- mentors -----------------------------------------------------------------------------
 
@@ -119,7 +126,8 @@ export interface MentorApplication {
 }
 
 export const getMentor = (id: number) => post<Mentor>('/api/mentor/detail', { id })
-export const listMentorCourses = (query: { page: number; pageSize: number; mentorId: number }) => post<PagedRecords<Course>>('/api/mentor/courseList', query)
+export const listMentorCourses = (query: { page: number; pageSize: number; mentorId: number }) =>
+  post<PagedRecords<Course>>('/api/mentor/courseList', query)
 export const applyAsMentor = (application: MentorApplication) => post('/api/mentor/apply', application)
 
 // --- posts -------------------------------------------------------------------------------
@@ -137,7 +145,8 @@ export const publishPost = (draft: PostDraft) => post('/api/posts/publish', draf
 export const listMyPosts = () => post<PagedRecords<Post>>('/api/posts/my')
 export const deletePosts = (ids: number[]) => post('/api/posts/delete', { ids })
 
-export const listPostComments = (query: { id: number; page: number; pageSize: number }) => post<PagedRecords<ThreadComment>>('/api/postsComment/paginate', query)
+export const listPostComments = (query: { id: number; page: number; pageSize: number }) =>
+  post<PagedRecords<ThreadComment>>('/api/postsComment/paginate', query)
 export const createPostComment = (body: { content: string; id: number }) => post('/api/postsComment/comment', body)
 /** `id` is the thread's top-level comment, also when a reply is answered. */
 export const replyPostComment = (body: { content: string; id: number }) => post('/api/postsComment/reply', body)

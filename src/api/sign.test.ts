@@ -30,7 +30,13 @@ describe('sign-in endpoints of the stand-in backend', () => {
   it('answer the current Monday-to-Sunday week with today in signIndex', async () => {
     const config = await getSignConfig()
     expect(config.list.map((d) => d.date)).toEqual([
-      '2026-05-11', '2026-05-12', '2026-05-13', '2026-05-14', '2026-05-15', '2026-05-16', '2026-05-17',
+      '2026-05-11',
+      '2026-05-12',
+      '2026-05-13',
+      '2026-05-14',
+      '2026-05-15',
+      '2026-05-16',
+      '2026-05-17',
     ])
     expect(config.list.map((d) => d.day_key)).toEqual([1, 2, 3, 4, 5, 6, 7])
     expect(config.signIndex).toEqual(config.list[2])

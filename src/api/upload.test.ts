@@ -3,7 +3,15 @@ import { checkFile, mayCarryToken, parseUploadAnswer, uploadResourceFile } from 
 import { useTestBackend } from '@/test/backend'
 import { createTestPinia, logInDemoMember } from '@/test/app'
 
-const good = JSON.stringify({ code: 200, msg: 'ok', data: { path: '/media/upload/1.png', fullPath: 'http://x/media/upload/1.png', data: { filename: 'a.png', fileSize: 3, fileExt: 'png' } } })
+const good = JSON.stringify({
+  code: 200,
+  msg: 'ok',
+  data: {
+    path: '/media/upload/1.png',
+    fullPath: 'http://x/media/upload/1.png',
+    data: { filename: 'a.png', fileSize: 3, fileExt: 'png' },
+  },
+})
 
 describe('upload answers', () => {
   it.each([
@@ -21,23 +29,43 @@ describe('upload answers', () => {
   })
 
   it('keeps the server message of a business error', () => {
-    expect(parseUploadAnswer(200, JSON.stringify({ code: 415, msg: '只能上传图片' }))).toEqual({ code: 415, msg: '只能上传图片' })
+    expect(parseUploadAnswer(200, JSON.stringify({ code: 415, msg: '只能上传图片' }))).toEqual({
+      code: 415,
+      msg: '只能上传图片',
+    })
   })
 })
 
 describe('where the music host may get the token', () => {
   it.each([
-    ['', true], ['https://upload.example.com', true], ['http://app.local', true], ['http://upload.example.com', false], ['javascript:alert(1)', false], ['/audio-host', true], ['//evil.example.com', false], ['/\\evil.example.com', false], ['not a url', false],
+    ['', true],
+    ['https://upload.example.com', true],
+    ['http://app.local', true],
+    ['http://upload.example.com', false],
+    ['javascript:alert(1)', false],
+    ['/audio-host', true],
+    ['//evil.example.com', false],
+    ['/\\evil.example.com', false],
+    ['not a url', false],
   ])('%j', (host, allowed) => {
     expect(mayCarryToken(host, 'http://app.local')).toBe(allowed)
   })
 })
 
 describe('file rules', () => {
-  const audio = { extensions: ['mp3', 'wav'], maxBytes: 10 * 1024 * 1024, extensionMessage: '支持MP3/WAV格式', sizeMessage: '文件最大不超过 10M' }
+  const audio = {
+    extensions: ['mp3', 'wav'],
+    maxBytes: 10 * 1024 * 1024,
+    extensionMessage: '支持MP3/WAV格式',
+    sizeMessage: '文件最大不超过 10M',
+  }
   it.each([
-    ['a.mp3', 1, ''], ['a.WAV', 1, ''], ['a.m4a', 1, '支持MP3/WAV格式'], ['a', 1, '支持MP3/WAV格式'],
-    ['a.mp3', 10 * 1024 * 1024, ''], ['a.mp3', 10 * 1024 * 1024 + 1, '文件最大不超过 10M'],
+    ['a.mp3', 1, ''],
+    ['a.WAV', 1, ''],
+    ['a.m4a', 1, '支持MP3/WAV格式'],
+    ['a', 1, '支持MP3/WAV格式'],
+    ['a.mp3', 10 * 1024 * 1024, ''],
+    ['a.mp3', 10 * 1024 * 1024 + 1, '文件最大不超过 10M'],
   ])('%s of %i bytes', (name, size, message) => {
     expect(checkFile({ name, size }, audio)).toBe(message)
   })

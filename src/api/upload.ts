@@ -39,12 +39,17 @@ export function parseUploadAnswer(status: number, text: string): UploadedFile | 
   } catch {
     return { code: status >= 200 && status < 300 ? -1 : status, msg: UPLOAD_FAILED_MESSAGE }
   }
-  const record = (answer && typeof answer === 'object' ? answer : {}) as { code?: unknown; msg?: unknown; data?: unknown }
+  const record = (answer && typeof answer === 'object' ? answer : {}) as {
+    code?: unknown
+    msg?: unknown
+    data?: unknown
+  }
   const msg = typeof record.msg === 'string' && record.msg ? record.msg : UPLOAD_FAILED_MESSAGE
   if (status < 200 || status >= 300) return { code: status, msg }
   if (record.code !== 200) return { code: typeof record.code === 'number' ? record.code : -1, msg }
   const data = record.data as Partial<UploadedFile> | null | undefined
-  if (!data || typeof data !== 'object' || typeof data.fullPath !== 'string' || !data.fullPath) return { code: -1, msg: UPLOAD_FAILED_MESSAGE }
+  if (!data || typeof data !== 'object' || typeof data.fullPath !== 'string' || !data.fullPath)
+    return { code: -1, msg: UPLOAD_FAILED_MESSAGE }
   return {
     path: typeof data.path === 'string' ? data.path : '',
     fullPath: data.fullPath,
@@ -56,7 +61,13 @@ function isUploadedFile(value: UploadedFile | ApiError): value is UploadedFile {
   return 'fullPath' in value
 }
 
-async function send(url: string, file: Blob, type: UploadType, token: string, options: UploadOptions): Promise<UploadedFile> {
+async function send(
+  url: string,
+  file: Blob,
+  type: UploadType,
+  token: string,
+  options: UploadOptions,
+): Promise<UploadedFile> {
   let result: UploadedFile | ApiError
   try {
     const answer = await uploadFile({
@@ -83,7 +94,11 @@ async function send(url: string, file: Blob, type: UploadType, token: string, op
  * carrying the member's credential as the request layer does. Resolves with the `UploadedFile`;
  * rejects with `{ code, msg }` after showing the message.
  */
-export function uploadResourceFile(file: Blob, type: 'image' | 'video', options: UploadOptions = {}): Promise<UploadedFile> {
+export function uploadResourceFile(
+  file: Blob,
+  type: 'image' | 'video',
+  options: UploadOptions = {},
+): Promise<UploadedFile> {
   const url = resolveUrl(settings().apiHost, UPLOAD_PATH)
   return send(url, file, type, currentToken(), options)
 }
@@ -121,7 +136,8 @@ export interface FileRule {
 /** Checks a picked file against what the page states; answers the message to show, or '' when it passes. */
 export function checkFile(file: { name: string; size: number }, rule: FileRule): string {
   const ext = /\.([^.]+)$/.exec(file.name)?.[1]?.toLowerCase() ?? ''
-  if (rule.extensions && !rule.extensions.includes(ext)) return rule.extensionMessage ?? `仅支持${rule.extensions.join('/').toUpperCase()}格式`
+  if (rule.extensions && !rule.extensions.includes(ext))
+    return rule.extensionMessage ?? `仅支持${rule.extensions.join('/').toUpperCase()}格式`
   if (rule.maxBytes !== undefined && file.size > rule.maxBytes) return rule.sizeMessage ?? '文件过大'
   return ''
 }

@@ -47,7 +47,8 @@ export const favoriteResource = (hash: string) => post('/api/member_favorite/sur
 export const unfavoriteResource = (hash: string) => post('/api/member_favorite/cancel', { hash })
 export const unlockResourcePrompt = (hash: string) => post('/api/res/unLock', { hash })
 /** Kept by the video page; nothing of it is shown. */
-export const getResourceDownloadInfo = (hash: string) => post<{ asset?: Record<string, unknown> }>('/api/res/download_info', { hash })
+export const getResourceDownloadInfo = (hash: string) =>
+  post<{ asset?: Record<string, unknown> }>('/api/res/download_info', { hash })
 
 /** What the cost check is asked about; "upload_works" is known but sent by no page. */
 export type CostActionType = 'upload_works' | 'unlock_keyword' | 'download_works' | 'comment_works' | 'activity_support'
@@ -81,7 +82,8 @@ export function isNotEnoughBurn(error: unknown): boolean {
 }
 
 export const getShareSwitch = () => post<unknown>('/api/isShare')
-export const getResourceShareLink = (hash: string, path: string) => post<string>('/api/member_res/share', { hash, path })
+export const getResourceShareLink = (hash: string, path: string) =>
+  post<string>('/api/member_res/share', { hash, path })
 export const blockMember = (blockUid: number) => post('/api/memberBlock/sure', { blockUid })
 export const blockResource = (hash: string) => post('/api/resAssetBlock/sure', { hash })
 export const deleteResource = (hash: string) => post('/api/res/delete', { hash })

@@ -19,10 +19,26 @@ describe('hot-update rule', () => {
     ['the same version', { edition_number: 2002, edition_issue: 1 }, 'none'],
     ['an older version', { edition_number: '2001', edition_issue: 1 }, 'none'],
     ['a version that is no number', { edition_number: 'abc', edition_issue: 1 }, 'none'],
-    ['a newer version not released', { edition_number: 2003, edition_issue: 0, package_type: 1, edition_silence: 1 }, 'none'],
-    ['a newer release to ask about', { edition_number: 2003, edition_issue: '1', package_type: 1, edition_silence: 0 }, 'page'],
-    ['a newer whole package', { edition_number: '2003', edition_issue: 1, package_type: 0, edition_silence: 1 }, 'page'],
-    ['a quiet package', { edition_number: 2003, edition_issue: 1, package_type: '1', edition_silence: 1, edition_url: 'https://x/p.wgt' }, 'install'],
+    [
+      'a newer version not released',
+      { edition_number: 2003, edition_issue: 0, package_type: 1, edition_silence: 1 },
+      'none',
+    ],
+    [
+      'a newer release to ask about',
+      { edition_number: 2003, edition_issue: '1', package_type: 1, edition_silence: 0 },
+      'page',
+    ],
+    [
+      'a newer whole package',
+      { edition_number: '2003', edition_issue: 1, package_type: 0, edition_silence: 1 },
+      'page',
+    ],
+    [
+      'a quiet package',
+      { edition_number: 2003, edition_issue: 1, package_type: '1', edition_silence: 1, edition_url: 'https://x/p.wgt' },
+      'install',
+    ],
   ])('%s → %s', (_name, record, kind) => {
     expect(decideHotUpdate(record, installed).kind).toBe(kind)
   })
@@ -35,8 +51,18 @@ describe('hot-update rule', () => {
 
 describe('pay_status truth value', () => {
   it.each([
-    [undefined, false], [null, false], [0, false], ['', false], [false, false],
-    [1, true], [2, true], [-1, true], ['0', true], ['1', true], ['no', true], [true, true],
+    [undefined, false],
+    [null, false],
+    [0, false],
+    ['', false],
+    [false, false],
+    [1, true],
+    [2, true],
+    [-1, true],
+    ['0', true],
+    ['1', true],
+    ['no', true],
+    [true, true],
   ])('%j → %s', (value, expected) => {
     expect(truthOf(value)).toBe(expected)
   })
@@ -69,7 +95,9 @@ describe('app life cycle', () => {
     expect(config.messageStatus).toBe(true)
     expect(config.payStatus).toBe(false)
     expect(recordedEvents().at(-1)).toMatchObject({ name: 'onshow', params: { from: 'vedovo' } })
-    await vi.waitFor(() => expect(backend.state.calls.map((c) => c.name)).toEqual(['getMessageStatus', 'getAppVersion', 'checkHotUpdate']))
+    await vi.waitFor(() =>
+      expect(backend.state.calls.map((c) => c.name)).toEqual(['getMessageStatus', 'getAppVersion', 'checkHotUpdate']),
+    )
     expect(backend.state.calls[2].body).toEqual({ appVersion: 2002 })
   })
 
@@ -106,7 +134,13 @@ describe('app life cycle', () => {
   it('a quiet update installs and opens nothing; another opens the update page once', async () => {
     const backend = useTestBackend()
     const router = createTestRouter()
-    backend.state.hotUpdate = { edition_number: 2003, edition_issue: 1, package_type: 1, edition_silence: 1, edition_url: 'https://cdn/p.wgt' }
+    backend.state.hotUpdate = {
+      edition_number: 2003,
+      edition_issue: 1,
+      package_type: 1,
+      edition_silence: 1,
+      edition_url: 'https://cdn/p.wgt',
+    }
     await applyHotUpdate(2002)
     expect(install).toHaveBeenCalledWith('https://cdn/p.wgt')
     expect(router.stack.pageCount()).toBe(1)

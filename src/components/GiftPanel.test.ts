@@ -24,7 +24,9 @@ async function openPanel() {
   const work = worksOf(backend.state)[0]!
   const mounted = await mountAsPage(GiftPanel, {
     path: 'pages/resource/picDetail',
-    props: { detailInfo: { hash: work.hash, title: work.title, _memberUser: { id: 2, avatar: '', nickname: '墨色流年' } } },
+    props: {
+      detailInfo: { hash: work.hash, title: work.title, _memberUser: { id: 2, avatar: '', nickname: '墨色流年' } },
+    },
   })
   const { wrapper, settle } = mounted
   const panel = wrapper.findComponent(GiftPanel)
@@ -64,8 +66,14 @@ describe('GiftPanel', () => {
 
   it.each([
     ['there are no gifts', (b: Backend) => void giftsArea(b.state).gifts.splice(0)],
-    ['the gift list fails', (b: Backend) => void b.state.faults.set('getRewardConfig', { code: 500, msg: '失败', http: false })],
-    ['the free-gift check fails', (b: Backend) => void b.state.faults.set('checkRewardAd', { code: 500, msg: '失败', http: false })],
+    [
+      'the gift list fails',
+      (b: Backend) => void b.state.faults.set('getRewardConfig', { code: 500, msg: '失败', http: false }),
+    ],
+    [
+      'the free-gift check fails',
+      (b: Backend) => void b.state.faults.set('checkRewardAd', { code: 500, msg: '失败', http: false }),
+    ],
   ])('keeps the popup closed, without an error, when %s', async (_case, arrange) => {
     arrange(backend)
     const { wrapper } = await openPanel()
@@ -90,7 +98,13 @@ describe('GiftPanel', () => {
     const order = [...giftsArea(backend.state).orders.values()][0]!
     expect(order).toMatchObject({ giftId: id, send_num: count })
     expect(router.stack.top!.path).toBe('pages/pay/index')
-    expect(router.stack.top!.query).toEqual({ price, orderId: order.orderSecretId, productId: giftsArea(backend.state).gifts.find((g) => g.id === id)!.flag, quantity: String(count), type: 'gift' })
+    expect(router.stack.top!.query).toEqual({
+      price,
+      orderId: order.orderSecretId,
+      productId: giftsArea(backend.state).gifts.find((g) => g.id === id)!.flag,
+      quantity: String(count),
+      type: 'gift',
+    })
   })
 
   it('a second tap on "确认" while the order is on its way creates no second order or checkout', async () => {

@@ -44,7 +44,10 @@ function shownThreads(hash: string) {
 }
 
 async function openPanel(work = busyWork()) {
-  const mounted = await mountAsPage(ResourceCommentPanel, { path: 'pages/resource/picDetail', props: { hash: work.hash } })
+  const mounted = await mountAsPage(ResourceCommentPanel, {
+    path: 'pages/resource/picDetail',
+    props: { hash: work.hash },
+  })
   const { wrapper, settle } = mounted
   const component = wrapper.findComponent(ResourceCommentPanel)
   const panel = component.vm as unknown as ResourceCommentPanelInstance
@@ -82,7 +85,9 @@ describe('ResourceCommentPanel', () => {
     expect(calls('createResourceComment')).toHaveLength(0)
     await panel.sendTopComment()
     await settle()
-    expect(calls('createResourceComment').map((call) => call.body)).toEqual([{ content: '<b>好看</b>', hash: work.hash }])
+    expect(calls('createResourceComment').map((call) => call.body)).toEqual([
+      { content: '<b>好看</b>', hash: work.hash },
+    ])
     expect((wrapper.find('.input').element as HTMLInputElement).value).toBe('')
     expect(wrapper.find('.count').text()).toBe(`${work.commentCount} 条评论`)
     // plain text: the markup is shown as typed
@@ -100,7 +105,7 @@ describe('ResourceCommentPanel', () => {
     expect(component.emitted('refused')?.[0]?.[0]).toMatchObject({ code: 200808 })
   })
 
-  it('a reply to a reply goes to the thread\'s top-level comment; each new target starts empty', async () => {
+  it("a reply to a reply goes to the thread's top-level comment; each new target starts empty", async () => {
     const { wrapper, component, panel, type, thread, settle } = await openPanel()
     const top = shownThreads(component.props('hash') as string)
       .slice(0, 10)
@@ -128,20 +133,42 @@ describe('ResourceCommentPanel', () => {
   it('"more replies" hands over the replies of the same comment after the list changed', async () => {
     const { wrapper, work, thread, settle } = await openPanel()
     const rows = commentsOf(backend.state, work.hash)
-    const shown = shownThreads(work.hash).slice(0, 10).find((thread) => thread.replies.length > 2)!
+    const shown = shownThreads(work.hash)
+      .slice(0, 10)
+      .find((thread) => thread.replies.length > 2)!
     const target = shown.row
     const replies = shown.replies.map((row) => row.content)
     // new comments arrive meanwhile, so the comment's place in the list moves
     rows.push(
-      { id: commentsArea(backend.state).next++, hash: work.hash, memberId: 3, content: '新来的', created_at: '', likes: new Set(), parentId: null },
-      { id: commentsArea(backend.state).next++, hash: work.hash, memberId: 4, content: '又一条', created_at: '', likes: new Set(), parentId: null },
+      {
+        id: commentsArea(backend.state).next++,
+        hash: work.hash,
+        memberId: 3,
+        content: '新来的',
+        created_at: '',
+        likes: new Set(),
+        parentId: null,
+      },
+      {
+        id: commentsArea(backend.state).next++,
+        hash: work.hash,
+        memberId: 4,
+        content: '又一条',
+        created_at: '',
+        likes: new Set(),
+        parentId: null,
+      },
     )
     vi.useFakeTimers()
     await thread(target.id).find('.more').trigger('click')
     await settle()
     await vi.advanceTimersByTimeAsync(200)
     await settle()
-    expect(thread(target.id).findAll('.reply .text').map((text) => text.text())).toEqual(replies)
+    expect(
+      thread(target.id)
+        .findAll('.reply .text')
+        .map((text) => text.text()),
+    ).toEqual(replies)
     expect(thread(target.id).find('.more').exists()).toBe(false)
     expect(wrapper.find('.count').text()).toBe(`${work.commentCount + 2} 条评论`)
   })

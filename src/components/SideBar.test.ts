@@ -40,7 +40,15 @@ describe('SideBar', () => {
     expect(drawer.find('.avatar').attributes('src')).toBe('/static/images/logo.svg')
     expect(drawer.text()).toContain('开通VIP会员仅需19.9元！')
     expect(drawer.findAll('.entry-title').map((t) => t.text())).toEqual([
-      'AI创作者工具', '我的课程', '我的发布', '通知中心', 'AI创作者社群', '邀请好友', '在线客服', '屏蔽管理', '设置',
+      'AI创作者工具',
+      '我的课程',
+      '我的发布',
+      '通知中心',
+      'AI创作者社群',
+      '邀请好友',
+      '在线客服',
+      '屏蔽管理',
+      '设置',
     ])
   })
 
@@ -51,7 +59,12 @@ describe('SideBar', () => {
     const { drawer } = await openDrawer()
     expect(drawer.text()).not.toContain('立刻开通')
     expect(drawer.findAll('.entry-title').map((t) => t.text())).toEqual([
-      '通知中心', 'AI创作者社群', '邀请好友', '在线客服', '屏蔽管理', '设置',
+      '通知中心',
+      'AI创作者社群',
+      '邀请好友',
+      '在线客服',
+      '屏蔽管理',
+      '设置',
     ])
   })
 

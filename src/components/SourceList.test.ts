@@ -43,7 +43,8 @@ async function unlikedWork(): Promise<ResourceCard> {
   return records.find((record) => !record.isLike)!
 }
 
-const likeCalls = () => backend.state.calls.filter((call) => call.name === 'likeResource' || call.name === 'unlikeResource')
+const likeCalls = () =>
+  backend.state.calls.filter((call) => call.name === 'likeResource' || call.name === 'unlikeResource')
 
 describe('SourceList card', () => {
   it('draws the cover at its aspect ratio, 300rpx when the size is unusable', async () => {
@@ -93,7 +94,9 @@ describe('SourceList card', () => {
 
   it('cuts a huge title and rejection reason to what the card shows', async () => {
     const word = 'W'.repeat(200_000)
-    const { wrapper } = await mountList([card({ title: word, verifyStatus: 3, res_asset_check: [{ remark: `<p>${word}</p>` }] })])
+    const { wrapper } = await mountList([
+      card({ title: word, verifyStatus: 3, res_asset_check: [{ remark: `<p>${word}</p>` }] }),
+    ])
     expect(wrapper.find('.title').text()).toMatch(/^W{1,300}…$/)
     expect(wrapper.find('[data-test="reject"]').text()).toMatch(/^未通过：W{1,300}…$/)
   })
@@ -116,7 +119,9 @@ describe('SourceList card', () => {
   })
 
   it('shows the author row with the logo for an empty avatar, or the view row', async () => {
-    const authors = await mountList([card({ member_info: { id: 9, avatar: '', nickname: '听风者' } })], { isUserShow: true })
+    const authors = await mountList([card({ member_info: { id: 9, avatar: '', nickname: '听风者' } })], {
+      isUserShow: true,
+    })
     expect(authors.wrapper.find('[data-test="author"]').text()).toContain('听风者')
     expect(authors.wrapper.find('.avatar').attributes('src')).toBe('static/images/logo.svg')
     expect(authors.wrapper.find('[data-test="views"]').exists()).toBe(false)

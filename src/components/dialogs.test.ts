@@ -18,7 +18,11 @@ afterEach(() => {
 
 describe('BasicModel', () => {
   async function openModel(props: Record<string, unknown> = {}) {
-    const wrapper = mount(BasicModel, { props, slots: { default: () => h('p', { class: 'body' }, '温馨提示') }, attachTo: document.body })
+    const wrapper = mount(BasicModel, {
+      props,
+      slots: { default: () => h('p', { class: 'body' }, '温馨提示') },
+      attachTo: document.body,
+    })
     const vm = wrapper.vm as unknown as { overlayShow: boolean }
     expect(vm.overlayShow).toBe(false)
     vm.overlayShow = true

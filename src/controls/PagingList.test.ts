@@ -56,7 +56,10 @@ describe('PagingList', () => {
     list.complete(page(1, 3))
     await settle()
     expect(items()).toEqual([1, 2, 3])
-    expect(queries).toEqual([[1, 3], [2, 3]])
+    expect(queries).toEqual([
+      [1, 3],
+      [2, 3],
+    ])
     list.complete(page(4, 2))
     await settle()
     expect(items()).toEqual([1, 2, 3, 4, 5])
@@ -72,10 +75,13 @@ describe('PagingList', () => {
 
     const none = await mountList()
     none.list.complete([])
-    await vi.waitFor(async () => {
-      await none.settle()
-      expect(none.wrapper.text()).toContain('暂无数据')
-    }, { timeout: 5000 })
+    await vi.waitFor(
+      async () => {
+        await none.settle()
+        expect(none.wrapper.text()).toContain('暂无数据')
+      },
+      { timeout: 5000 },
+    )
     expect(none.wrapper.text()).not.toContain('没有更多了')
   })
 
@@ -83,7 +89,10 @@ describe('PagingList', () => {
     const { list, queries, items, settle } = await mountList({ pageSize: 2 })
     list.complete([1, 2])
     await settle()
-    expect(queries).toEqual([[1, 2], [2, 2]])
+    expect(queries).toEqual([
+      [1, 2],
+      [2, 2],
+    ])
     // page 2 of the old list is still on its way
     list.clear()
     list.reload()
@@ -135,10 +144,17 @@ describe('PagingList', () => {
     await settle()
     const retry = wrapper.find('.van-list__error-text')
     expect(retry.text()).toBe('加载失败，点击重试')
-    expect(queries).toEqual([[1, 2], [2, 2]])
+    expect(queries).toEqual([
+      [1, 2],
+      [2, 2],
+    ])
     await retry.trigger('click')
     await settle()
-    expect(queries).toEqual([[1, 2], [2, 2], [2, 2]])
+    expect(queries).toEqual([
+      [1, 2],
+      [2, 2],
+      [2, 2],
+    ])
     list.complete([3])
     await settle()
     expect(items()).toEqual([1, 2, 3])

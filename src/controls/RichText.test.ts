@@ -9,7 +9,9 @@ afterEach(() => opened.mockClear())
 
 describe('RichText', () => {
   it('draws sanitised server HTML', () => {
-    const wrapper = mount(RichText, { props: { html: '<p style="color: red">好<img src=x onerror="alert(1)"></p><script>alert(2)</script>' } })
+    const wrapper = mount(RichText, {
+      props: { html: '<p style="color: red">好<img src=x onerror="alert(1)"></p><script>alert(2)</script>' },
+    })
     expect(wrapper.find('p').attributes('style')).toContain('color: red')
     expect(wrapper.find('img').attributes('onerror')).toBeUndefined()
     expect(wrapper.find('script').exists()).toBe(false)
@@ -27,7 +29,10 @@ describe('RichText', () => {
     ['<a href="mailto:a@b.c">信</a>', undefined],
     ['<a href="javascript:alert(1)">坏</a>', undefined],
     ['<map name="m"><area shape="rect" coords="0,0,50,50" href="#/pages/mine/index"></map>', undefined],
-    ['<map name="m"><area shape="rect" coords="0,0,50,50" href="https://www.example.com/b"></map>', 'https://www.example.com/b'],
+    [
+      '<map name="m"><area shape="rect" coords="0,0,50,50" href="https://www.example.com/b"></map>',
+      'https://www.example.com/b',
+    ],
   ])('a tap on %s never navigates the app and opens only through the browser window', async (html, passed) => {
     const wrapper = mount(RichText, { props: { html }, attachTo: document.body })
     const inner = ['a span', 'a', 'area'].map((sel) => wrapper.find(sel)).find((w) => w.exists())!

@@ -20,7 +20,11 @@ function mountFall(initial: Item[], withHeight = true, attachTo?: HTMLElement) {
           { ref: fall, items: list.value, itemHeight: withHeight ? (item: Item) => item.h : undefined },
           {
             default: ({ item }: { item: Item }) =>
-              h('button', { class: 'cell', 'data-id': item.id, onClick: () => (item.liked = !item.liked) }, `${item.id}${item.liked ? '♥' : ''}`),
+              h(
+                'button',
+                { class: 'cell', 'data-id': item.id, onClick: () => (item.liked = !item.liked) },
+                `${item.id}${item.liked ? '♥' : ''}`,
+              ),
           },
         )
     },
@@ -102,7 +106,11 @@ describe('Waterfall windowing', () => {
       const top = this === scroller ? 0 : this.classList.contains('waterfall') ? -scrollTop : 0
       return { top, height: this === scroller ? 400 : 0 } as DOMRect
     })
-    const { wrapper, list, column } = mountFall(Array.from({ length: count }, (_, i) => ({ id: String(i), h: 200 })), true, scroller)
+    const { wrapper, list, column } = mountFall(
+      Array.from({ length: count }, (_, i) => ({ id: String(i), h: 200 })),
+      true,
+      scroller,
+    )
     const ids = (n: number) => column(n).map(Number)
     const scrollTo = async (px: number) => {
       scrollTop = px

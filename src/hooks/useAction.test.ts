@@ -46,7 +46,10 @@ describe('in-flight guard', () => {
   })
 
   it('guards each key on its own', async () => {
-    const gates = new Map([[1, deferred()], [2, deferred()]])
+    const gates = new Map([
+      [1, deferred()],
+      [2, deferred()],
+    ])
     const sent: number[] = []
     const follow = useKeyedAction(async (id: number) => {
       sent.push(id)

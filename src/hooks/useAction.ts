@@ -20,7 +20,10 @@ export interface ActionOptions {
   holdOnSuccess?: boolean
 }
 
-export function useAction<A extends unknown[], R>(fn: (...args: A) => Promise<R> | R, options: ActionOptions = {}): Action<A, R> {
+export function useAction<A extends unknown[], R>(
+  fn: (...args: A) => Promise<R> | R,
+  options: ActionOptions = {},
+): Action<A, R> {
   const busy = ref(false)
   let held = false
   return {
@@ -55,7 +58,9 @@ export interface KeyedAction<K, A extends unknown[], R> {
   run(key: K, ...args: A): Promise<R | undefined>
 }
 
-export function useKeyedAction<K, A extends unknown[], R>(fn: (key: K, ...args: A) => Promise<R> | R): KeyedAction<K, A, R> {
+export function useKeyedAction<K, A extends unknown[], R>(
+  fn: (key: K, ...args: A) => Promise<R> | R,
+): KeyedAction<K, A, R> {
   const busy = reactive(new Set<K>()) as Set<K>
   return {
     isBusy: (key) => busy.has(key),

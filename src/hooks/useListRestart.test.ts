@@ -11,7 +11,11 @@ describe('list restart', () => {
   it('quick changes restart the list once, after the delay of the last one', () => {
     const paging = { clear: vi.fn(), reload: vi.fn() }
     let restartSoon!: ReturnType<typeof useListRestart>
-    mount(defineComponent({ setup: () => ((restartSoon = useListRestart(ref(paging as unknown as PagingListInstance))), () => h('div')) }))
+    mount(
+      defineComponent({
+        setup: () => ((restartSoon = useListRestart(ref(paging as unknown as PagingListInstance))), () => h('div')),
+      }),
+    )
     restartSoon()
     restartSoon()
     vi.advanceTimersByTime(1)

@@ -9,7 +9,11 @@ function gatedPage(onMember: () => void, options: { onLoggedOut?: () => void; au
   return defineComponent({
     setup() {
       const gate = useMemberGate({ onMember, ...options })
-      return () => h('div', [h('span', gate.isLogined.value ? 'member' : 'visitor'), h('button', { onClick: () => gate.requireMember() }, 'follow')])
+      return () =>
+        h('div', [
+          h('span', gate.isLogined.value ? 'member' : 'visitor'),
+          h('button', { onClick: () => gate.requireMember() }, 'follow'),
+        ])
     },
   })
 }
@@ -56,7 +60,9 @@ describe('member gate', () => {
 
   it('a page that shows without a member stays put when the visitor comes back from a login opened by a tap', async () => {
     const onMember = vi.fn()
-    const { wrapper, router, settle } = await mountAsPage(gatedPage(onMember, { autoLogin: false }), { path: 'pages/auth/myLevelGrowUp' })
+    const { wrapper, router, settle } = await mountAsPage(gatedPage(onMember, { autoLogin: false }), {
+      path: 'pages/auth/myLevelGrowUp',
+    })
     expect(router.stack.top?.path).toBe('pages/auth/myLevelGrowUp')
     await wrapper.find('button').trigger('click')
     await wrapper.find('button').trigger('click')
@@ -72,7 +78,9 @@ describe('member gate', () => {
     logInDemoMember()
     const onMember = vi.fn()
     const onLoggedOut = vi.fn()
-    const { wrapper, router, settle } = await mountAsPage(gatedPage(onMember, { onLoggedOut }), { path: 'pages/mine/index' })
+    const { wrapper, router, settle } = await mountAsPage(gatedPage(onMember, { onLoggedOut }), {
+      path: 'pages/mine/index',
+    })
     expect(onMember).toHaveBeenCalledTimes(1)
     router.openPage('pages/auth/setting')
     useUserStore().clearUserInfo()

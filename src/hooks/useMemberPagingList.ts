@@ -17,7 +17,9 @@ export function useMemberPagingList<T>(
     onMember: () => paging.value?.reload(),
     onLoggedOut: () => paging.value?.clear(),
   })
-  const onQuery = pagingQuery(paging, (page, pageSize) => (gate.isLogined.value ? fetch(page, pageSize) : Promise.resolve(null)))
+  const onQuery = pagingQuery(paging, (page, pageSize) =>
+    gate.isLogined.value ? fetch(page, pageSize) : Promise.resolve(null),
+  )
   const onRefresh = () => paging.value?.reload()
   return { onQuery, onRefresh }
 }

@@ -42,9 +42,15 @@ class WebRewardedVideoAd implements RewardedVideoAd {
 
   constructor(readonly adpid: string) {}
 
-  onLoad(listener: () => void) { this.listeners.load.push(listener) }
-  onError(listener: (error: AdError) => void) { this.listeners.error.push(listener) }
-  onClose(listener: (report: AdCloseReport) => void) { this.listeners.close.push(listener) }
+  onLoad(listener: () => void) {
+    this.listeners.load.push(listener)
+  }
+  onError(listener: (error: AdError) => void) {
+    this.listeners.error.push(listener)
+  }
+  onClose(listener: (report: AdCloseReport) => void) {
+    this.listeners.close.push(listener)
+  }
 
   async load(): Promise<void> {
     await Promise.resolve()

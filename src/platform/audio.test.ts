@@ -20,5 +20,4 @@ describe('audio player seam', () => {
     player.setSource('/media/file/work-3.wav')
     expect(player.source).toBe('/media/file/work-3.wav')
   })
-
 })

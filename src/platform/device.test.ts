@@ -2,7 +2,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { chooseImage, PickCancelled, setClipboardData } from './device'
 import { showToast } from './feedback'
 
-vi.mock('./feedback', async (importOriginal) => ({ ...(await importOriginal<typeof import('./feedback')>()), showToast: vi.fn() }))
+vi.mock('./feedback', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('./feedback')>()),
+  showToast: vi.fn(),
+}))
 
 function pickerInput(): HTMLInputElement {
   const input = document.querySelector<HTMLInputElement>('input[type=file]')

@@ -1,4 +1,11 @@
-import { MEDIA_EVENTS, type PlayerBridge, type PlayerCommand, type PlayerFunc, type SeekParams, type ViewportProps } from '@/components/DomVideoPlayer/types'
+import {
+  MEDIA_EVENTS,
+  type PlayerBridge,
+  type PlayerCommand,
+  type PlayerFunc,
+  type SeekParams,
+  type ViewportProps,
+} from '@/components/DomVideoPlayer/types'
 
 /** Until the member plays, only the poster is fetched. */
 const IDLE_PRELOAD = 'none'

@@ -8,7 +8,7 @@ function setVisibility(state: 'hidden' | 'visible') {
 }
 
 describe('the app leaving and coming back', () => {
-  it('hides the top page before the app, and shows it after the app\'s own show handler', () => {
+  it("hides the top page before the app, and shows it after the app's own show handler", () => {
     const router = createTestRouter('pages/news/index')
     const log: string[] = []
     const [home, top] = [router.stack.stack[0], router.stack.top!]
@@ -17,7 +17,10 @@ describe('the app leaving and coming back', () => {
       page.on('hide', () => log.push(`${page.path}.hide`))
       page.attach()
     }
-    onAppVisibility(() => log.push('app.show'), () => log.push('app.hide'))
+    onAppVisibility(
+      () => log.push('app.show'),
+      () => log.push('app.hide'),
+    )
     log.length = 0
     setVisibility('hidden')
     setVisibility('visible')

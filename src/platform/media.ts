@@ -9,7 +9,15 @@ export type SaveKind = 'image' | 'video' | 'audio'
 const SAVE_TYPES: Record<SaveKind, Record<string, string>> = {
   image: { 'image/png': 'png', 'image/jpeg': 'jpg', 'image/gif': 'gif', 'image/webp': 'webp', 'image/svg+xml': 'svg' },
   video: { 'video/mp4': 'mp4', 'video/webm': 'webm', 'video/quicktime': 'mov' },
-  audio: { 'audio/mpeg': 'mp3', 'audio/mp3': 'mp3', 'audio/wav': 'wav', 'audio/x-wav': 'wav', 'audio/wave': 'wav', 'audio/aac': 'aac', 'audio/mp4': 'm4a' },
+  audio: {
+    'audio/mpeg': 'mp3',
+    'audio/mp3': 'mp3',
+    'audio/wav': 'wav',
+    'audio/x-wav': 'wav',
+    'audio/wave': 'wav',
+    'audio/aac': 'aac',
+    'audio/mp4': 'm4a',
+  },
 }
 
 /** The extension a fetched file of `mime` is saved under, or null when the work's kind does not allow it. */
@@ -20,14 +28,16 @@ export function saveExtension(kind: SaveKind, mime: string): string | null {
 
 /** A file name from a work's title: no path separators or characters file systems refuse. */
 export function safeFileName(title: string, fallback: string): string {
-  // eslint-disable-next-line no-control-regex
-  const cleaned = title.replace(/[\\/:*?"<>|\u0000-\u001f]+/g, ' ').replace(/\s+/g, ' ').trim().slice(0, 80)
+  const cleaned = title
+    // eslint-disable-next-line no-control-regex
+    .replace(/[\\/:*?"<>|\u0000-\u001f]+/g, ' ')
+    .replace(/\s+/g, ' ')
+    .trim()
+    .slice(0, 80)
   return cleaned || fallback
 }
 
-export type SaveOutcome =
-  | { ok: true; path: string }
-  | { ok: false; reason: 'fetch' | 'status' | 'type' | 'save' }
+export type SaveOutcome = { ok: true; path: string } | { ok: false; reason: 'fetch' | 'status' | 'type' | 'save' }
 
 /**
  * Fetches a work's file and saves it: to the album for pictures and videos, as a file otherwise.

@@ -36,7 +36,11 @@ export async function requestJson(request: HttpRequest): Promise<HttpResponse> {
   try {
     const response = await fetch(request.url, {
       method: request.method,
-      headers: { Accept: 'application/json', ...(request.body === undefined ? {} : { 'Content-Type': 'application/json' }), ...request.headers },
+      headers: {
+        Accept: 'application/json',
+        ...(request.body === undefined ? {} : { 'Content-Type': 'application/json' }),
+        ...request.headers,
+      },
       body: request.body === undefined ? undefined : JSON.stringify(request.body),
       signal: controller.signal,
     })
@@ -96,13 +100,20 @@ export function uploadFile(request: UploadRequest): Promise<UploadResponse> {
     request.signal?.addEventListener('abort', () => xhr.abort(), { once: true })
     const form = new FormData()
     for (const [key, value] of Object.entries(request.formData ?? {})) form.append(key, value)
-    form.append(request.name, request.file, request.fileName ?? (request.file instanceof File ? request.file.name : 'file'))
+    form.append(
+      request.name,
+      request.file,
+      request.fileName ?? (request.file instanceof File ? request.file.name : 'file'),
+    )
     xhr.send(form)
   })
 }
 
 /** Downloads a file into memory; answers a local object address for it. */
-export async function downloadFile(url: string, timeout = NETWORK_TIMEOUT_MS): Promise<{ status: number; tempFilePath: string; blob: Blob }> {
+export async function downloadFile(
+  url: string,
+  timeout = NETWORK_TIMEOUT_MS,
+): Promise<{ status: number; tempFilePath: string; blob: Blob }> {
   const controller = new AbortController()
   const timer = setTimeout(() => controller.abort(), timeout)
   try {

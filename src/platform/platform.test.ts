@@ -50,10 +50,25 @@ describe('storage', () => {
 
 describe('settings overrides in storage', () => {
   it.each([
-    ['known settings of the right type', '{"apiHost":"https://api.example.com","adVideoSeconds":3}', { apiHost: 'https://api.example.com', adVideoSeconds: 3 }, '{"apiHost":"https://api.example.com","adVideoSeconds":3}'],
-    ['wrong types and unknown names', '{"apiHost":5,"consentPrompt":"yes","adMeal":"m","x":1}', { adMeal: 'm' }, '{"adMeal":"m"}'],
+    [
+      'known settings of the right type',
+      '{"apiHost":"https://api.example.com","adVideoSeconds":3}',
+      { apiHost: 'https://api.example.com', adVideoSeconds: 3 },
+      '{"apiHost":"https://api.example.com","adVideoSeconds":3}',
+    ],
+    [
+      'wrong types and unknown names',
+      '{"apiHost":5,"consentPrompt":"yes","adMeal":"m","x":1}',
+      { adMeal: 'm' },
+      '{"adMeal":"m"}',
+    ],
     ['nothing usable', '{"apiHost":5}', {}, null],
-    ['an object or mixed list for a list setting', '{"noticePictures":{},"adMeal":"m"}', { adMeal: 'm' }, '{"adMeal":"m"}'],
+    [
+      'an object or mixed list for a list setting',
+      '{"noticePictures":{},"adMeal":"m"}',
+      { adMeal: 'm' },
+      '{"adMeal":"m"}',
+    ],
     ['an array', '["https://api.example.com"]', {}, null],
     ['a number', '5', {}, null],
     ['not JSON', '{apiHost', {}, null],

@@ -53,7 +53,9 @@ const defaults: Settings = {
   wheelPicture: env.VITE_WHEEL_PICTURE ?? 'static/images/lottery/wheel.png',
   updateCenterPage: 'platform/update-center/popup',
   appUpdatePage: 'platform/app-update/index',
-  noticePictures: env.VITE_NOTICE_PICTURES ? String(env.VITE_NOTICE_PICTURES).split(',') : ['/static/images/notice/n1.svg', '/static/images/notice/n2.svg', '/static/images/notice/n3.svg'],
+  noticePictures: env.VITE_NOTICE_PICTURES
+    ? String(env.VITE_NOTICE_PICTURES).split(',')
+    : ['/static/images/notice/n1.svg', '/static/images/notice/n2.svg', '/static/images/notice/n3.svg'],
 }
 
 let cached: Settings | null = null
@@ -66,7 +68,9 @@ function overrides(saved: unknown): Partial<Settings> {
     if (!Object.hasOwn(defaults, name)) continue
     const fallback = defaults[name as keyof Settings]
     // a list setting takes only a list of texts; an object would pass the typeof check
-    const fits = Array.isArray(fallback) ? Array.isArray(value) && value.every((item) => typeof item === 'string') : typeof value === typeof fallback
+    const fits = Array.isArray(fallback)
+      ? Array.isArray(value) && value.every((item) => typeof item === 'string')
+      : typeof value === typeof fallback
     if (fits) out[name as keyof Settings] = value
   }
   return out as Partial<Settings>

@@ -48,7 +48,8 @@ export function jsonDepth(text: string): number {
   for (let i = 0; i < text.length; i++) {
     const c = text.charCodeAt(i)
     if (inString) {
-      if (c === 92) i++ // backslash: skip the escaped character
+      if (c === 92)
+        i++ // backslash: skip the escaped character
       else if (c === 34) inString = false
     } else if (c === 34) inString = true
     else if (c === 91 || c === 123) {
@@ -74,7 +75,11 @@ export function parseStored(text: string | null, limits: ReadLimits = {}): unkno
  * Reads a JSON value. With `check`, a value that fails it counts as absent and the entry
  * is removed, so the next start reads it clean; the same for a value past the limits.
  */
-export function readJson<T = unknown>(key: string, check?: (value: unknown) => value is T, limits?: ReadLimits): T | undefined {
+export function readJson<T = unknown>(
+  key: string,
+  check?: (value: unknown) => value is T,
+  limits?: ReadLimits,
+): T | undefined {
   const text = readString(key)
   if (text === null) return undefined
   const value = parseStored(text, limits)

@@ -43,9 +43,21 @@ export const useConfigStore = defineStore(
     }
 
     return {
-      configInfo, isFirstSync, systemBarHeight, payStatus, showRecommend, messageStatus, isChanged,
-      getConfigInfo, setConfigInfo, clearConfigInfo, setIsFirstSync, getSysteminfo, setPayStatus,
-      setRecommendStatus, setMessageStatus,
+      configInfo,
+      isFirstSync,
+      systemBarHeight,
+      payStatus,
+      showRecommend,
+      messageStatus,
+      isChanged,
+      getConfigInfo,
+      setConfigInfo,
+      clearConfigInfo,
+      setIsFirstSync,
+      getSysteminfo,
+      setPayStatus,
+      setRecommendStatus,
+      setMessageStatus,
     }
   },
   {

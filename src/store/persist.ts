@@ -11,12 +11,15 @@ export const text: FieldRule = (value) => (typeof value === 'string' ? value : u
 export const flag: FieldRule = (value) => (typeof value === 'boolean' ? value : undefined)
 /** A count or an amount: a finite number, or a text the server sent for one ("12.50"). */
 export const amount: FieldRule = (value) =>
-  (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value)))
+  (typeof value === 'number' && Number.isFinite(value)) ||
+  (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value)))
     ? value
     : undefined
 /** An id or a switch the server may send as a number or as a text. */
 export const scalar: FieldRule = (value) =>
-  (typeof value === 'number' && Number.isFinite(value)) || typeof value === 'string' || typeof value === 'boolean' ? value : undefined
+  (typeof value === 'number' && Number.isFinite(value)) || typeof value === 'string' || typeof value === 'boolean'
+    ? value
+    : undefined
 /** Any JSON value (the depth and size limits have been applied before). */
 export const anything: FieldRule = (value) => value
 
@@ -43,7 +46,10 @@ export function record(fields: Record<string, FieldRule>, others: FieldRule = an
  * an object, too large or too deep counts as absent; a member of the wrong shape falls
  * back to its initial value. The cleaned state is written back at once.
  */
-export function checkedPersistence(members: Record<string, FieldRule>, extra: Partial<PersistenceOptions> = {}): PersistenceOptions {
+export function checkedPersistence(
+  members: Record<string, FieldRule>,
+  extra: Partial<PersistenceOptions> = {},
+): PersistenceOptions {
   const rule = record(members, () => undefined)
   return {
     storage: storeStorage,

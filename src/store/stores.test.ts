@@ -117,13 +117,27 @@ describe('saved state read back', () => {
   const huge = 'x'.repeat(200_000)
   const initial = {
     user: { userInfo: {} },
-    config: { configInfo: {}, isFirstSync: false, systemBarHeight: 0, payStatus: true, showRecommend: true, messageStatus: false, isChanged: false },
+    config: {
+      configInfo: {},
+      isFirstSync: false,
+      systemBarHeight: 0,
+      payStatus: true,
+      showRecommend: true,
+      messageStatus: false,
+      isChanged: false,
+    },
     version: { versionInfo: {} },
   }
   const read = () => ({
     user: { userInfo: { ...useUserStore().userInfo } },
     config: (({ configInfo, isFirstSync, systemBarHeight, payStatus, showRecommend, messageStatus, isChanged }) => ({
-      configInfo: { ...configInfo }, isFirstSync, systemBarHeight, payStatus, showRecommend, messageStatus, isChanged,
+      configInfo: { ...configInfo },
+      isFirstSync,
+      systemBarHeight,
+      payStatus,
+      showRecommend,
+      messageStatus,
+      isChanged,
     }))(useConfigStore()),
     version: { versionInfo: { ...useVersionStore().versionInfo } },
   })
@@ -133,25 +147,61 @@ describe('saved state read back', () => {
     ['a member record that is a text', 'user', '{"userInfo":"abc"}', initial.user],
     ['a state that is a JSON text', 'user', '"{\\"userInfo\\":{}}"', initial.user],
     ['a state that is an array', 'user', '[{"userInfo":{"token":"t"}}]', initial.user],
-    ['numbers where texts belong', 'user', '{"userInfo":{"token":5,"nickname":7,"fire":"12"}}', { userInfo: { fire: '12' } }],
-    ['a text where a count belongs', 'user', '{"userInfo":{"token":"t","fire":"lots","vip":null}}', { userInfo: { token: 't' } }],
+    [
+      'numbers where texts belong',
+      'user',
+      '{"userInfo":{"token":5,"nickname":7,"fire":"12"}}',
+      { userInfo: { fire: '12' } },
+    ],
+    [
+      'a text where a count belongs',
+      'user',
+      '{"userInfo":{"token":"t","fire":"lots","vip":null}}',
+      { userInfo: { token: 't' } },
+    ],
     ['an oversized member record', 'user', JSON.stringify({ userInfo: { token: 't', nickname: huge } }), initial.user],
     ['a deeply nested value', 'user', `{"userInfo":{"token":"t","x":${deep(5000)}}}`, initial.user],
-    ['a valid member, unknown fields kept', 'user', '{"userInfo":{"token":"t","fire":3,"level":{"n":2}}}', { userInfo: { token: 't', fire: 3, level: { n: 2 } } }],
+    [
+      'a valid member, unknown fields kept',
+      'user',
+      '{"userInfo":{"token":"t","fire":3,"level":{"n":2}}}',
+      { userInfo: { token: 't', fire: 3, level: { n: 2 } } },
+    ],
     ['a config that is a text', 'config', '"abcdef"', initial.config],
-    ['texts where switches belong', 'config', '{"payStatus":"false","isChanged":1,"systemBarHeight":"20","configInfo":[1]}', initial.config],
-    ['a config with a null site record', 'config', '{"configInfo":null,"showRecommend":false}', { ...initial.config, showRecommend: false }],
-    ['a valid config', 'config', '{"configInfo":{"kefu":"https://k","email":3},"systemBarHeight":24,"isChanged":true}', { ...initial.config, configInfo: { kefu: 'https://k' }, systemBarHeight: 24, isChanged: true }],
+    [
+      'texts where switches belong',
+      'config',
+      '{"payStatus":"false","isChanged":1,"systemBarHeight":"20","configInfo":[1]}',
+      initial.config,
+    ],
+    [
+      'a config with a null site record',
+      'config',
+      '{"configInfo":null,"showRecommend":false}',
+      { ...initial.config, showRecommend: false },
+    ],
+    [
+      'a valid config',
+      'config',
+      '{"configInfo":{"kefu":"https://k","email":3},"systemBarHeight":24,"isChanged":true}',
+      { ...initial.config, configInfo: { kefu: 'https://k' }, systemBarHeight: 24, isChanged: true },
+    ],
     ['a version record that is a number', 'version', '{"versionInfo":7}', initial.version],
     ['an oversized version record', 'version', JSON.stringify({ versionInfo: { note: huge } }), initial.version],
-    ['a valid version record', 'version', '{"versionInfo":{"publish_status":1,"pay_status":"0"}}', { versionInfo: { publish_status: 1, pay_status: '0' } }],
+    [
+      'a valid version record',
+      'version',
+      '{"versionInfo":{"publish_status":1,"pay_status":"0"}}',
+      { versionInfo: { publish_status: 1, pay_status: '0' } },
+    ],
   ])('%s under %s starts clean and is written back clean', (_name, key, saved, expected) => {
     localStorage.setItem(key, saved)
     createTestPinia()
     const state = read()
     expect(state[key]).toEqual(expected)
     // every other store is untouched by one bad entry
-    for (const other of ['user', 'config', 'version'] as const) if (other !== key) expect(state[other]).toEqual(initial[other])
+    for (const other of ['user', 'config', 'version'] as const)
+      if (other !== key) expect(state[other]).toEqual(initial[other])
     // written back clean, and the next start reads the same
     expect(JSON.parse(localStorage.getItem(key)!)).toEqual(expected)
     createTestPinia()

@@ -68,7 +68,7 @@ export async function mountAsPage<T extends Component>(
   const Host = defineComponent({
     setup() {
       providePage(page)
-      return () => h(component as Component, { ...(options.props ?? {}), 'onVnodeMounted': () => page.attach() })
+      return () => h(component as Component, { ...(options.props ?? {}), onVnodeMounted: () => page.attach() })
     },
   })
   const wrapper = mount(Host, { attachTo: document.body, global: { plugins: options.pinia ? [options.pinia] : [] } })

@@ -23,7 +23,9 @@ type Listener = (() => void) | null
 /** Just enough of XMLHttpRequest for the platform's upload: one progress report, then the answer. */
 function backendXhr(backend: Backend) {
   return class BackendXhr {
-    upload: { onprogress: ((event: { lengthComputable: boolean; loaded: number; total: number }) => void) | null } = { onprogress: null }
+    upload: { onprogress: ((event: { lengthComputable: boolean; loaded: number; total: number }) => void) | null } = {
+      onprogress: null,
+    }
     onload: Listener = null
     onerror: Listener = null
     ontimeout: Listener = null
@@ -44,7 +46,9 @@ function backendXhr(backend: Backend) {
       this.headers[name] = value
     }
     send(body?: BodyInit) {
-      void Promise.resolve(backend.app.request(absolute(this.url), { method: this.method, headers: this.headers, body }))
+      void Promise.resolve(
+        backend.app.request(absolute(this.url), { method: this.method, headers: this.headers, body }),
+      )
         .then(async (response) => {
           if (this.aborted) return
           this.upload.onprogress?.({ lengthComputable: true, loaded: 1, total: 1 })

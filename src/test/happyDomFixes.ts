@@ -10,7 +10,11 @@ if (base?.get && base.get.call(document.createElement('p')) !== 'P') {
   Object.defineProperty(Node.prototype, 'nodeName', {
     configurable: true,
     get(this: Node) {
-      for (let proto = Object.getPrototypeOf(this); proto && proto !== Node.prototype; proto = Object.getPrototypeOf(proto)) {
+      for (
+        let proto = Object.getPrototypeOf(this);
+        proto && proto !== Node.prototype;
+        proto = Object.getPrototypeOf(proto)
+      ) {
         const own = Object.getOwnPropertyDescriptor(proto, 'nodeName')
         if (own?.get) return own.get.call(this)
       }
@@ -29,7 +33,11 @@ for (const target of new Set([processConsole, console])) {
   const printError = target.error.bind(target)
   target.error = (...args: unknown[]) => {
     const [first] = args
-    const frameNotice = args.length === 1 && first instanceof Error && first.name === 'NotSupportedError' && /Iframe page loading is disabled/.test(first.message)
+    const frameNotice =
+      args.length === 1 &&
+      first instanceof Error &&
+      first.name === 'NotSupportedError' &&
+      /Iframe page loading is disabled/.test(first.message)
     if (!frameNotice) printError(...args)
   }
 }

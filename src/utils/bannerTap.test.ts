@@ -4,9 +4,18 @@ import { createTestRouter } from '@/test/app'
 
 describe('bannerAction', () => {
   it.each([
-    [{ type: 4, link: '/pages/index/detail?resource_type=image' }, { kind: 'page', url: '/pages/index/detail?resource_type=image' }],
-    [{ type: 4, link: 'pages/news/index' }, { kind: 'page', url: '/pages/news/index' }],
-    [{ type: 4, link: '/pages/mine/gift' }, { kind: 'page', url: '/pages/mine/gift' }],
+    [
+      { type: 4, link: '/pages/index/detail?resource_type=image' },
+      { kind: 'page', url: '/pages/index/detail?resource_type=image' },
+    ],
+    [
+      { type: 4, link: 'pages/news/index' },
+      { kind: 'page', url: '/pages/news/index' },
+    ],
+    [
+      { type: 4, link: '/pages/mine/gift' },
+      { kind: 'page', url: '/pages/mine/gift' },
+    ],
     [{ type: '4', link: '/pages/news/index' }, { kind: 'none' }],
     [{ type: 4, link: '/pages/not/there' }, { kind: 'none' }],
     [{ type: 4, link: 'javascript:alert(1)' }, { kind: 'none' }],
@@ -16,8 +25,14 @@ describe('bannerAction', () => {
     [{ type: 5, link: 'www.example.com' }, { kind: 'none' }],
     [{ type: 5, link: 'javascript:alert("http")' }, { kind: 'none' }],
     [{ type: 5, link: 'ftp://http.example' }, { kind: 'none' }],
-    [{ type: 5, link: 'http://x' }, { kind: 'web', url: 'http://x' }],
-    [{ type: 5, link: 'https://x' }, { kind: 'web', url: 'https://x' }],
+    [
+      { type: 5, link: 'http://x' },
+      { kind: 'web', url: 'http://x' },
+    ],
+    [
+      { type: 5, link: 'https://x' },
+      { kind: 'web', url: 'https://x' },
+    ],
     [{ type: '5', link: 'https://x' }, { kind: 'none' }],
     [{ type: 1, link: '/pages/news/index' }, { kind: 'none' }],
     [{ type: 2, link: 'https://x' }, { kind: 'none' }],

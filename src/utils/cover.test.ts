@@ -23,4 +23,3 @@ describe('coverHeightRpx', () => {
     expect(coverHeightRpx(undefined)).toBe(300)
   })
 })
-

@@ -4,7 +4,9 @@
  */
 const MONTH = '(?:0\\d|1[0-2])'
 const DAY = '(?:[0-2]\\d|3[01])'
-const ID_NUMBER = new RegExp(`^(?:[1-9]\\d{7}${MONTH}${DAY}\\d{3}|[1-9]\\d{5}[1-9]\\d{3}${MONTH}${DAY}(?:\\d{4}|\\d{3}[Xx]))$`)
+const ID_NUMBER = new RegExp(
+  `^(?:[1-9]\\d{7}${MONTH}${DAY}\\d{3}|[1-9]\\d{5}[1-9]\\d{3}${MONTH}${DAY}(?:\\d{4}|\\d{3}[Xx]))$`,
+)
 
 export function isIdNumber(text: unknown): boolean {
   return typeof text === 'string' && ID_NUMBER.test(text)

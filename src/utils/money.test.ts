@@ -3,14 +3,31 @@ import { formatFen, formatYuan, multiplyFen, toFen } from './money'
 
 describe('money in fen', () => {
   it.each([
-    [6, 600], ['6', 600], ['0.1', 10], [0.1, 10], ['18.00', 1800], ['￥12.5', 1250], ['¥1,000.05', 100005],
-    ['0.125', 13], [-2.5, -250], ['', 0], ['abc', 0], [null, 0], [undefined, 0], [Number.NaN, 0], ['1e3', 0], ['.5', 50],
+    [6, 600],
+    ['6', 600],
+    ['0.1', 10],
+    [0.1, 10],
+    ['18.00', 1800],
+    ['￥12.5', 1250],
+    ['¥1,000.05', 100005],
+    ['0.125', 13],
+    [-2.5, -250],
+    ['', 0],
+    ['abc', 0],
+    [null, 0],
+    [undefined, 0],
+    [Number.NaN, 0],
+    ['1e3', 0],
+    ['.5', 50],
   ])('reads %j as %i fen', (input, fen) => {
     expect(toFen(input)).toBe(fen)
   })
 
   it.each([
-    [600, 3, '18.00'], [10, 3, '0.30'], [1, 999, '9.99'], [1999, 0, '0.00'],
+    [600, 3, '18.00'],
+    [10, 3, '0.30'],
+    [1, 999, '9.99'],
+    [1999, 0, '0.00'],
   ])('%i fen x %i shows %s', (unit, count, text) => {
     expect(formatFen(multiplyFen(unit, count))).toBe(text)
   })

@@ -12,7 +12,8 @@ export function toFen(yuan: unknown): number {
   const negative = text.startsWith('-')
   const [whole = '0', fraction = ''] = text.replace('-', '').split('.')
   // digits beyond the fen are rounded, the rest is read exactly
-  const fen = Number(whole || '0') * 100 + Number((fraction + '00').slice(0, 2)) + (Number(fraction[2] ?? '0') >= 5 ? 1 : 0)
+  const fen =
+    Number(whole || '0') * 100 + Number((fraction + '00').slice(0, 2)) + (Number(fraction[2] ?? '0') >= 5 ? 1 : 0)
   return negative ? -fen : fen
 }
 

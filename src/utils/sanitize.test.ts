@@ -8,7 +8,26 @@ function liveParts(html: string): string[] {
   const found: string[] = []
   for (const el of Array.from(box.querySelectorAll('*'))) {
     const tag = el.tagName.toLowerCase()
-    if (['script', 'iframe', 'object', 'embed', 'form', 'style', 'svg', 'math', 'base', 'meta', 'link', 'input', 'button', 'template', 'frame'].includes(tag)) found.push(`<${tag}>`)
+    if (
+      [
+        'script',
+        'iframe',
+        'object',
+        'embed',
+        'form',
+        'style',
+        'svg',
+        'math',
+        'base',
+        'meta',
+        'link',
+        'input',
+        'button',
+        'template',
+        'frame',
+      ].includes(tag)
+    )
+      found.push(`<${tag}>`)
     for (const attr of Array.from(el.attributes)) {
       const name = attr.name.toLowerCase()
       // eslint-disable-next-line no-control-regex
@@ -39,12 +58,18 @@ describe('sanitizeHtml', () => {
     ['iframe', '<iframe src="https://evil.example"></iframe>'],
     ['iframe srcdoc', '<iframe srcdoc="<script>alert(1)</script>"></iframe>'],
     ['object and embed', '<object data="x.swf"></object><embed src="x.swf">'],
-    ['form with button', '<form action="https://evil.example"><input name=a><button formaction="javascript:alert(1)">go</button></form>'],
+    [
+      'form with button',
+      '<form action="https://evil.example"><input name=a><button formaction="javascript:alert(1)">go</button></form>',
+    ],
     ['style tag', '<style>body{display:none}</style><p>x</p>'],
     ['svg script', '<svg><script>alert(1)</script></svg>'],
     ['svg onload', '<svg onload=alert(1)><circle r=1 /></svg>'],
     ['svg animate href', '<svg><a><animate attributeName=href values=javascript:alert(1) /><text>x</text></a></svg>'],
-    ['math mglyph trick', '<math><mtext><table><mglyph><style><img src=x onerror=alert(1)></style></mglyph></table></mtext></math>'],
+    [
+      'math mglyph trick',
+      '<math><mtext><table><mglyph><style><img src=x onerror=alert(1)></style></mglyph></table></mtext></math>',
+    ],
     ['noscript parsing trick', '<noscript><p title="</noscript><img src=x onerror=alert(1)>">'],
     ['template', '<template><img src=x onerror=alert(1)></template>'],
     ['css expression', '<p style="width: expression(alert(1))">x</p>'],

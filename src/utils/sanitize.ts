@@ -4,7 +4,16 @@ import DOMPurify from 'dompurify'
 const purify = DOMPurify()
 
 /** Address attributes that are dropped whatever they hold: nothing in server text needs them. */
-const DROPPED_URL_ATTRS = new Set(['xlink:href', 'action', 'formaction', 'poster', 'background', 'cite', 'longdesc', 'ping'])
+const DROPPED_URL_ATTRS = new Set([
+  'xlink:href',
+  'action',
+  'formaction',
+  'poster',
+  'background',
+  'cite',
+  'longdesc',
+  'ping',
+])
 
 /** Removes what browsers ignore inside a scheme ("java\tscript:", "\u0000javascript:"). */
 function squeeze(value: string): string {
@@ -84,7 +93,13 @@ export function keptStyle(style: string): string {
     const colon = declaration.indexOf(':')
     const name = squeeze(declaration.slice(0, Math.max(colon, 0)))
     const value = squeeze(declaration.slice(colon + 1))
-    if (colon < 0 || !name || !value || /url\(|image-set\(|image\(|element\(|src\(/.test(value) || (name === 'position' && !PLAIN_POSITION.test(value))) {
+    if (
+      colon < 0 ||
+      !name ||
+      !value ||
+      /url\(|image-set\(|image\(|element\(|src\(/.test(value) ||
+      (name === 'position' && !PLAIN_POSITION.test(value))
+    ) {
       dropped = true
       continue
     }
@@ -95,10 +110,33 @@ export function keptStyle(style: string): string {
 }
 
 const FORBID_TAGS = [
-  'script', 'style', 'iframe', 'frame', 'frameset', 'object', 'embed', 'applet', 'form', 'input', 'button',
-  'textarea', 'select', 'option', 'link', 'meta', 'base', 'noscript', 'template', 'svg', 'math', 'portal',
+  'script',
+  'style',
+  'iframe',
+  'frame',
+  'frameset',
+  'object',
+  'embed',
+  'applet',
+  'form',
+  'input',
+  'button',
+  'textarea',
+  'select',
+  'option',
+  'link',
+  'meta',
+  'base',
+  'noscript',
+  'template',
+  'svg',
+  'math',
+  'portal',
   // nothing in server text plays media
-  'video', 'audio', 'source', 'track',
+  'video',
+  'audio',
+  'source',
+  'track',
 ]
 
 purify.addHook('uponSanitizeAttribute', (node, data) => {
@@ -114,7 +152,8 @@ purify.addHook('uponSanitizeAttribute', (node, data) => {
     return
   }
   if (name === 'src' || name === 'srcset') {
-    const values = name === 'srcset' ? data.attrValue.split(',').map((part) => part.trim().split(/\s+/)[0] ?? '') : [data.attrValue]
+    const values =
+      name === 'srcset' ? data.attrValue.split(',').map((part) => part.trim().split(/\s+/)[0] ?? '') : [data.attrValue]
     if (tag !== 'img' || !values.every(isPictureAddress)) data.keepAttr = false
     return
   }

@@ -3,7 +3,8 @@ import { readJson, writeJson } from '@/platform/storage'
 export const HISTORY_KEY = 'history'
 export const HISTORY_LIMIT = 30
 
-const isKeywordList = (value: unknown): value is string[] => Array.isArray(value) && value.every((entry) => typeof entry === 'string')
+const isKeywordList = (value: unknown): value is string[] =>
+  Array.isArray(value) && value.every((entry) => typeof entry === 'string')
 
 /** A stored value that is not an array of texts (old format, hand-edited) counts as no history and is removed. */
 export function readHistory(): string[] {

@@ -1,6 +1,12 @@
 // Shared pieces of the measures: the phone context, the throttled mobile profile, the demo member.
 
-export const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 1.75, isMobile: true, hasTouch: true, locale: 'zh-CN' }
+export const PHONE = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 1.75,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+}
 
 // The usual mobile lab profile applied in the browser: slow 4G with its request latency, and a
 // CPU four times slower than this machine's.

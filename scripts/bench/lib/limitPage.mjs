@@ -3,7 +3,8 @@
 // no framework and no script, built from the stand-in's own answers.
 import { apiPost } from './browser.mjs'
 
-const esc = (text) => String(text ?? '').replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c])
+const esc = (text) =>
+  String(text ?? '').replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c])
 
 export async function limitPageHtml(baseUrl) {
   const banners = (await apiPost(baseUrl, '/api/banner/get', { position: 'ResHome' })) ?? []
@@ -15,7 +16,9 @@ export async function limitPageHtml(baseUrl) {
 <div class="subs">${(s._child ?? []).map((c, i) => `<span${i ? '' : ' class="on"'}>${esc(c.title)}</span>`).join('')}</div>
 <div class="cards">${cards
       .map(
-        (card) => `<article class="card ${shape}"><div class="cover"><img src="${esc(card.cover)}" alt="" fetchpriority="high"></div>
+        (
+          card,
+        ) => `<article class="card ${shape}"><div class="cover"><img src="${esc(card.cover)}" alt="" fetchpriority="high"></div>
 <p>${esc(card.title)}</p><div class="foot"><span><img src="${esc(card.member_info?.avatar || '/static/images/logo.svg')}" alt="">${esc(card.member_info?.nickname)}</span><span>♡ ${Number(card.likeCount) || 0}</span></div></article>`,
       )
       .join('')}</div></section>`

@@ -73,7 +73,10 @@ export function useCommentList(endpoints: CommentEndpoints, timers: PageTimers =
   async function moreReplies(id: number): Promise<ThreadComment[] | null> {
     if (!(await load())) return null
     return new Promise((resolve) => {
-      timers.timeout(() => resolve(comments.value.find((comment) => comment.id === id)?.replyList ?? []), MORE_REPLIES_DELAY_MS)
+      timers.timeout(
+        () => resolve(comments.value.find((comment) => comment.id === id)?.replyList ?? []),
+        MORE_REPLIES_DELAY_MS,
+      )
     })
   }
 

@@ -22,7 +22,10 @@ async function mountPlayer(initialSrc = '/media/file/work-1.webm') {
   const src = ref(initialSrc)
   const player = ref<Player>()
   const events: [string, unknown[]][] = []
-  const record = (name: string) => (...args: unknown[]) => events.push([name, args])
+  const record =
+    (name: string) =>
+    (...args: unknown[]) =>
+      events.push([name, args])
   const Host: Component = {
     setup: () => () =>
       h(DomVideoPlayer, {
@@ -128,10 +131,14 @@ describe('DomVideoPlayer commands and events', () => {
   })
 
   it('gives two players on one page different wrapper ids', async () => {
-    const Host: Component = { setup: () => () => h('div', [h(DomVideoPlayer, { src: 'a.webm' }), h(DomVideoPlayer, { src: 'b.webm' })]) }
+    const Host: Component = {
+      setup: () => () => h('div', [h(DomVideoPlayer, { src: 'a.webm' }), h(DomVideoPlayer, { src: 'b.webm' })]),
+    }
     const { wrapper } = await mountPlayer()
     const two = await mountAsPage(Host)
-    const ids = [...wrapper.findAll('.player-wrapper'), ...two.wrapper.findAll('.player-wrapper')].map((node) => node.attributes('id'))
+    const ids = [...wrapper.findAll('.player-wrapper'), ...two.wrapper.findAll('.player-wrapper')].map((node) =>
+      node.attributes('id'),
+    )
     expect(new Set(ids).size).toBe(3)
     ids.forEach((id) => expect(id).toMatch(/^video-wrapper-\d+$/))
   })

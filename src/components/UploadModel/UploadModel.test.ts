@@ -12,7 +12,11 @@ import { costStep, freeUsesLeft } from './costPrompt'
 
 vi.mock('@/platform/media', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/platform/media')>()
-  return { ...real, fetchAndSave: vi.fn(async () => ({ ok: true as const, path: 'saved.wav' })), openDocument: vi.fn(() => false) }
+  return {
+    ...real,
+    fetchAndSave: vi.fn(async () => ({ ok: true as const, path: 'saved.wav' })),
+    openDocument: vi.fn(() => false),
+  }
 })
 
 vi.mock('@/platform/feedback', async (importOriginal) => {
@@ -90,7 +94,11 @@ describe('the cost check answer', () => {
 describe('UploadModel', () => {
   it('asks the server with its type, work and kind, and a burn-value answer shows the burn row with the price', async () => {
     log.answerOnce(CHECK, { isBurn: 1, isDownload: 1, needBurnNum: 7, hasVipNum: 0 })
-    const { check, box, shown, prompt } = await mountPrompt({ type: 'unlock_keyword', hash: 'abc', resource_type: 'video' })
+    const { check, box, shown, prompt } = await mountPrompt({
+      type: 'unlock_keyword',
+      hash: 'abc',
+      resource_type: 'video',
+    })
     await check()
     expect(log.bodies(CHECK)).toEqual([{ type: 'unlock_keyword', resource_type: 'video', hash: 'abc' }])
     expect(shown()).toBe(true)
@@ -230,14 +238,17 @@ describe('UploadModel', () => {
     { answer: {}, kind: 'image' },
     { answer: { fileUrl: '' }, kind: 'video' },
     { answer: { fileUrl: '/media/file/x.webm' }, kind: 'model' },
-  ])('a download answered with $answer for kind $kind asks to download again and saves nothing', async ({ answer, kind }) => {
-    const { check } = await mountPrompt({ type: 'download_works', resource_type: kind })
-    log.answerOnce(CHECK, { isDownload: 1 })
-    log.answerOnce(DOWNLOAD, answer)
-    await check()
-    expect(media.fetchAndSave).not.toHaveBeenCalled()
-    expect(toasts()).toEqual(['失败请重新下载'])
-  })
+  ])(
+    'a download answered with $answer for kind $kind asks to download again and saves nothing',
+    async ({ answer, kind }) => {
+      const { check } = await mountPrompt({ type: 'download_works', resource_type: kind })
+      log.answerOnce(CHECK, { isDownload: 1 })
+      log.answerOnce(DOWNLOAD, answer)
+      await check()
+      expect(media.fetchAndSave).not.toHaveBeenCalled()
+      expect(toasts()).toEqual(['失败请重新下载'])
+    },
+  )
 
   it.each([
     [true, '您的燃烧值不足,请充值', true],
@@ -246,7 +257,11 @@ describe('UploadModel', () => {
     const work = worksOf(backend.state).find((w) => w.resource_type === 'video' && w.memberId !== 1)!
     backend.state.members.get(1)!.isVip = 0
     backend.state.members.get(1)!.fire = 3
-    const { check, tap, box, router } = await mountPrompt({ type: 'download_works', hash: work.hash, resource_type: 'video' })
+    const { check, tap, box, router } = await mountPrompt({
+      type: 'download_works',
+      hash: work.hash,
+      resource_type: 'video',
+    })
     useConfigStore().setPayStatus(pay)
     await check()
     await tap('[data-test="burn-row"]')

@@ -47,7 +47,7 @@ async function openPopup(date = '') {
 const calls = (name: string) => backend.state.calls.filter((c) => c.name === name)
 
 describe('UserSignModel', () => {
-  it('opens with today\'s reward and the claim button', async () => {
+  it("opens with today's reward and the claim button", async () => {
     const { wrapper, popup } = await openPopup()
     expect(popup.overlayShow).toBe(true)
     expect(calls('checkTodaySigned')).toHaveLength(1)
@@ -97,7 +97,7 @@ describe('UserSignModel', () => {
     expect(toast.mock.calls).toEqual([['该日期已签到']])
   })
 
-  it('a make-up day shows today\'s figures and sends nothing until a video ran to its end', async () => {
+  it("a make-up day shows today's figures and sends nothing until a video ran to its end", async () => {
     const { wrapper, popup } = await openPopup(TUESDAY)
     const card = wrapper.find('.card')
     expect(card.text().replace(/\s+/g, '')).toContain('看广告免费补签最高10燃烧值&2灵感值')

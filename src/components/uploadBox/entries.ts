@@ -11,5 +11,11 @@ export const UPLOAD_ENTRIES: readonly UploadEntry[] = [
   { picture: '/static/images/index/g1.svg', title: '图片星系', subtitle: 'Image Galaxy', page: '/pages/work/image' },
   { picture: '/static/images/index/g3.svg', title: '视频星系', subtitle: 'Video Galaxy', page: '/pages/work/video' },
   { picture: '/static/images/index/g4.svg', title: '音乐星系', subtitle: 'Music Galaxy', page: '/pages/work/audio' },
-  { picture: '/static/images/index/g2.svg', title: '文本星系', subtitle: 'Text Galaxy', page: '/pages/work/text', comingSoon: true },
+  {
+    picture: '/static/images/index/g2.svg',
+    title: '文本星系',
+    subtitle: 'Text Galaxy',
+    page: '/pages/work/text',
+    comingSoon: true,
+  },
 ]

@@ -33,7 +33,10 @@ describe('uploadBox', () => {
     const { wrapper } = await openChooser(0)
     expect(wrapper.text()).toContain('请选择并上传作品至对应星系')
     expect(wrapper.findAll('.entry').map((e) => e.text())).toEqual([
-      '图片星系Image Galaxy', '视频星系Video Galaxy', '音乐星系Music Galaxy', '文本星系Text Galaxy',
+      '图片星系Image Galaxy',
+      '视频星系Video Galaxy',
+      '音乐星系Music Galaxy',
+      '文本星系Text Galaxy',
     ])
     expect(wrapper.text()).toContain('更多星系陆续开放中~')
   })

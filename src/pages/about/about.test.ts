@@ -44,11 +44,11 @@ describe('about page', () => {
 describe('not-open page', () => {
   it('shows the picture with its two lines below', async () => {
     const { wrapper } = await mountAsPage(FunNotOpen, { path: 'pages/index/fun_not_open' })
-    expect([...wrapper.element.children].map((el) => el.tagName.toLowerCase() + (el.textContent ? `:${el.textContent}` : ''))).toEqual([
-      'img',
-      'p:功能暂未开放',
-      'p:敬请期待',
-    ])
+    expect(
+      [...wrapper.element.children].map(
+        (el) => el.tagName.toLowerCase() + (el.textContent ? `:${el.textContent}` : ''),
+      ),
+    ).toEqual(['img', 'p:功能暂未开放', 'p:敬请期待'])
   })
 })
 

@@ -23,7 +23,8 @@ const seedAccounts = () =>
     { id: 8, bank_type: 2, bank_address: '支付宝', bank_no: 'pay@example.com', bank_username: '甲' },
     { id: 9, bank_type: 3, bank_address: '微信', bank_no: 'wx_abc1234', bank_username: '甲' },
   )
-const button = (text: string) => [...document.querySelectorAll<HTMLButtonElement>('button')].find((b) => b.textContent?.trim() === text)
+const button = (text: string) =>
+  [...document.querySelectorAll<HTMLButtonElement>('button')].find((b) => b.textContent?.trim() === text)
 
 describe('payout account list', () => {
   it('lists the accounts masked, with their pictures and tags; no Alipay entry once one is bound', async () => {
@@ -31,16 +32,30 @@ describe('payout account list', () => {
     const { wrapper } = await mountAsPage(AccountList, { path: 'pages/account/index' })
     expect(calls('listPayoutAccounts').map((c) => c.body)).toEqual([{ page: 1, pageSize: 15 }])
     const rows = wrapper.findAll('[data-test="account-row"]')
-    expect(rows.map((row) => row.find('[data-test="account-no"]').text())).toEqual(['**** 3445', '**** .com', '**** 1234'])
+    expect(rows.map((row) => row.find('[data-test="account-no"]').text())).toEqual([
+      '**** 3445',
+      '**** .com',
+      '**** 1234',
+    ])
     expect(rows.map((row) => row.find('.tag').exists())).toEqual([true, false, false])
-    expect(rows.map((row) => row.find('img').attributes('src'))).toEqual([accountPicture(1), accountPicture(2), accountPicture(3)])
+    expect(rows.map((row) => row.find('img').attributes('src'))).toEqual([
+      accountPicture(1),
+      accountPicture(2),
+      accountPicture(3),
+    ])
     expect(wrapper.text()).not.toContain('6222020200112233445')
     expect(wrapper.text()).toContain('添加银行卡')
     expect(wrapper.text()).not.toContain('绑定支付宝')
   })
 
   it('unbinds after the confirmation, reloads and shows the empty view; a rejected unbind keeps the list', async () => {
-    accountsOf(backend.state, 1).push({ id: 7, bank_type: 1, bank_address: '工商银行', bank_no: '6222020200112233445', bank_username: '甲' })
+    accountsOf(backend.state, 1).push({
+      id: 7,
+      bank_type: 1,
+      bank_address: '工商银行',
+      bank_no: '6222020200112233445',
+      bank_username: '甲',
+    })
     const { wrapper, settle } = await mountAsPage(AccountList, { path: 'pages/account/index' })
     const tapDelete = async () => {
       await wrapper.find('.delete').trigger('click')
@@ -76,7 +91,10 @@ describe('binding forms', () => {
     }
     const code = () => wrapper.find('[data-test="check-code"]').text()
     const submit = async () => {
-      await wrapper.findAll('button').find((b) => b.text() === '提交并绑定')!.trigger('click')
+      await wrapper
+        .findAll('button')
+        .find((b) => b.text() === '提交并绑定')!
+        .trigger('click')
       await settle()
     }
     const errors = () => wrapper.findAll('.van-field__error-message').map((e) => e.text())
@@ -86,7 +104,12 @@ describe('binding forms', () => {
   it('Alipay: a different confirmation and a wrong code fail, the code renews, nothing is sent', async () => {
     const form = await openForm(BindAlipay, 'pages/account/bindAlipay')
     const shown = form.code()
-    await form.fill({ bank_no: 'a@b.cn', bank_no_confirm: 'a@b.com', bank_username: '甲', yzm: shown === '0000' ? '1111' : '0000' })
+    await form.fill({
+      bank_no: 'a@b.cn',
+      bank_no_confirm: 'a@b.com',
+      bank_username: '甲',
+      yzm: shown === '0000' ? '1111' : '0000',
+    })
     await form.submit()
     expect(form.errors()).toEqual(['请输入一致的支付宝帐号', '请输入正确的验证码'])
     expect(form.code()).not.toBe(shown)
@@ -98,7 +121,15 @@ describe('binding forms', () => {
     await form.fill({ bank_no: 'a@b.cn', bank_no_confirm: 'a@b.cn', bank_username: '甲', yzm: form.code() })
     await form.submit()
     expect(calls('bindPayoutAccount').map((c) => c.body)).toEqual([
-      { bank_type: 2, bank_address: '支付宝', bank_no: 'a@b.cn', bank_no_confirm: 'a@b.cn', bank_username: '甲', phone: '', yzm: expect.any(String) },
+      {
+        bank_type: 2,
+        bank_address: '支付宝',
+        bank_no: 'a@b.cn',
+        bank_no_confirm: 'a@b.cn',
+        bank_username: '甲',
+        phone: '',
+        yzm: expect.any(String),
+      },
     ])
     expect(toast).not.toHaveBeenCalled()
     expect(accountsOf(backend.state, 1).map((a) => a.bank_type)).toEqual([2])
@@ -133,10 +164,13 @@ describe('payout accounts on the server', () => {
     expect(await bind(body)).toMatchObject({ code: 400, msg })
   })
 
-  it.each(['11010119900307123', '1101011990030712', '<b>110101199003071234</b>'])('refuses the ID number %j', async (cardNo) => {
-    const answer = await call('/api/member_profile/realAuth', { real_name: '甲', card_no: cardNo, yzm: '1234' })
-    expect(answer).toMatchObject({ code: 400, msg: '身份证号码格式不正确' })
-  })
+  it.each(['11010119900307123', '1101011990030712', '<b>110101199003071234</b>'])(
+    'refuses the ID number %j',
+    async (cardNo) => {
+      const answer = await call('/api/member_profile/realAuth', { real_name: '甲', card_no: cardNo, yzm: '1234' })
+      expect(answer).toMatchObject({ code: 400, msg: '身份证号码格式不正确' })
+    },
+  )
 
   it('keeps one Alipay account per member', async () => {
     const alipay = { bank_type: 2, bank_no: 'a@b.cn', bank_no_confirm: 'a@b.cn', bank_username: '甲' }

@@ -33,7 +33,11 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers())
 
 const toasts = () => feedback.showToast.mock.calls.map((call) => call[0])
-const field = (wrapper: VueWrapper, label: string) => wrapper.findAll('.auth-field').find((f) => f.find('.label').text() === label)!.find('input')
+const field = (wrapper: VueWrapper, label: string) =>
+  wrapper
+    .findAll('.auth-field')
+    .find((f) => f.find('.label').text() === label)!
+    .find('input')
 const button = (wrapper: VueWrapper, text: string) => wrapper.findAll('button').find((b) => b.text() === text)!
 
 async function fill(wrapper: VueWrapper, values: Record<string, string>) {
@@ -180,7 +184,10 @@ describe('SMS count-down', () => {
 describe('registration and reset', () => {
   it('registers with a code and an invite code from the query, and lands logged in on the home tab', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
-    const { wrapper, router, settle } = await mountAsPage(Register, { path: 'pages/auth/register', query: { inviteCode: 'YC0001' } })
+    const { wrapper, router, settle } = await mountAsPage(Register, {
+      path: 'pages/auth/register',
+      query: { inviteCode: 'YC0001' },
+    })
     const log = useRequestLog()
     await field(wrapper, '邀请码(选填)').setValue('typed')
     await vi.advanceTimersByTimeAsync(500)
@@ -191,7 +198,9 @@ describe('registration and reset', () => {
     await field(wrapper, '验证码').setValue('123456')
     await button(wrapper, '注册').trigger('click')
     await settle()
-    expect(log.bodies('/api/register')).toEqual([{ username: '13900000009', checkCode: '123456', password: 'abc123', rePassword: 'abc123', inviteCode: 'YC0001' }])
+    expect(log.bodies('/api/register')).toEqual([
+      { username: '13900000009', checkCode: '123456', password: 'abc123', rePassword: 'abc123', inviteCode: 'YC0001' },
+    ])
     expect(useUserStore().userInfo.username).toBe('13900000009')
     expect(router.stack.top?.path).toBe(HOME_PATH)
   })
@@ -259,7 +268,10 @@ describe('settings', () => {
     const { wrapper, router, settle } = await mountAsPage(Setting, { path: 'pages/auth/setting' })
     const log = useRequestLog()
     for (const text of ['注销账号', '退出登录']) {
-      await wrapper.findAll('.row').find((r) => r.text() === text)!.trigger('click')
+      await wrapper
+        .findAll('.row')
+        .find((r) => r.text() === text)!
+        .trigger('click')
       await settle()
       expect(router.stack.top?.path).toBe('pages/auth/login')
       router.goBack()
@@ -275,7 +287,12 @@ describe('settings', () => {
     system.platform = platform
     const { wrapper } = await mountAsPage(Setting, { path: 'pages/auth/setting' })
     system.platform = 'android'
-    expect(wrapper.findAll('.group')[0]!.findAll('.row').map((row) => row.text())).toEqual(rows)
+    expect(
+      wrapper
+        .findAll('.group')[0]!
+        .findAll('.row')
+        .map((row) => row.text()),
+    ).toEqual(rows)
   })
 
   it('the recommendation switch writes the store', async () => {
@@ -294,7 +311,10 @@ describe('legal texts', () => {
     [{ type: 'other' }, '隐私政策', '隐私政策'],
     [{}, '隐私政策', '隐私政策'],
   ])('%o shows %s', async (query, title, inText) => {
-    const { wrapper } = await mountAsPage(Privacy, { path: 'pages/auth/privacy', query: query as Record<string, string> })
+    const { wrapper } = await mountAsPage(Privacy, {
+      path: 'pages/auth/privacy',
+      query: query as Record<string, string>,
+    })
     expect(wrapper.find('.nav-bar, .navbar, header').text()).toContain(title)
     expect(wrapper.find('.legal-text').text()).toContain(inText)
   })

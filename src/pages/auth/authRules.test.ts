@@ -38,5 +38,10 @@ describe('registration and reset checks, in order', () => {
 })
 
 it('the SMS button shows whole seconds while counting', () => {
-  expect([smsButtonText(false, 60000), smsButtonText(true, 60000), smsButtonText(true, 59000), smsButtonText(true, 0)]).toEqual(['获取验证码', '60s', '59s', '0s'])
+  expect([
+    smsButtonText(false, 60000),
+    smsButtonText(true, 60000),
+    smsButtonText(true, 59000),
+    smsButtonText(true, 0),
+  ]).toEqual(['获取验证码', '60s', '59s', '0s'])
 })

@@ -54,7 +54,7 @@ describe('help centre', () => {
     expect(wrapper.find('.content h3').text()).toBe('打赏规则')
   })
 
-  it('a missing article leaves an empty page under the registry\'s title', async () => {
+  it("a missing article leaves an empty page under the registry's title", async () => {
     const { wrapper, router } = await mountAsPage(HelpDetail, { path: 'pages/auth/helpDetail', query: { id: '1' } })
     expect(pageTitle(router.stack.top!)).toBeUndefined()
     expect(wrapper.find('.content').exists()).toBe(false)
@@ -66,7 +66,8 @@ describe('AI tools directory', () => {
     const mounted = await mountAsPage(Tool, { path: 'pages/auth/tool' })
     const { wrapper, settle } = mounted
     // the first tab bar inside a tabs control is its own; a control without tabs may draw none
-    const tabs = (scope: ReturnType<typeof wrapper.find>) => scope.findAll('.van-tabs__wrap')[0]?.findAll('[role="tablist"] > .van-tab') ?? []
+    const tabs = (scope: ReturnType<typeof wrapper.find>) =>
+      scope.findAll('.van-tabs__wrap')[0]?.findAll('[role="tablist"] > .van-tab') ?? []
     const pane = () => {
       const active = tabs(wrapper.find('.outer')).findIndex((tab) => tab.classes('van-tab--active'))
       return wrapper.findAll('.outer > .van-tabs__content > .van-swipe > .van-swipe__track > .van-swipe-item')[active]!
@@ -74,7 +75,8 @@ describe('AI tools directory', () => {
     const tabIn = async (bar: 'outer' | 'inner', title: string) => {
       // the content slides for a moment after a switch, and the tabs wait for it: tap until it took
       await vi.waitFor(async () => {
-        const tab = () => tabs(bar === 'outer' ? wrapper.find('.outer') : pane().find('.inner')).find((item) => item.text() === title)!
+        const tab = () =>
+          tabs(bar === 'outer' ? wrapper.find('.outer') : pane().find('.inner')).find((item) => item.text() === title)!
         if (!tab().classes('van-tab--active')) await tab().trigger('click')
         await settle()
         expect(tab().classes('van-tab--active')).toBe(true)
@@ -100,7 +102,10 @@ describe('AI tools directory', () => {
     const opened = vi.spyOn(window, 'open').mockReturnValue(null)
     const { pane, open, settle } = await openTools()
     await open(outer, inner)
-    await pane().findAll('.card').find((card) => card.find('.title').text() === title)!.trigger('click')
+    await pane()
+      .findAll('.card')
+      .find((card) => card.find('.title').text() === title)!
+      .trigger('click')
     await settle()
     expect(opened.mock.calls.map(([href]) => href)).toEqual(url ? [url] : [])
   })
@@ -108,11 +113,23 @@ describe('AI tools directory', () => {
   it('a change of category starts every category on its first sub-tab', async () => {
     const { pane, open, tabIn, innerTabs } = await openTools()
     await open('AI视频', '数字人')
-    expect(pane().findAll('.card .title').map((el) => el.text())).toEqual(['分身'])
+    expect(
+      pane()
+        .findAll('.card .title')
+        .map((el) => el.text()),
+    ).toEqual(['分身'])
     await tabIn('outer', 'AI音乐')
     await tabIn('outer', 'AI视频')
-    expect(innerTabs().find((tab) => tab.classes('van-tab--active'))!.text()).toBe('视频生成')
-    expect(pane().findAll('.card .title').map((el) => el.text())).toEqual(['镜头工厂', '分镜师'])
+    expect(
+      innerTabs()
+        .find((tab) => tab.classes('van-tab--active'))!
+        .text(),
+    ).toBe('视频生成')
+    expect(
+      pane()
+        .findAll('.card .title')
+        .map((el) => el.text()),
+    ).toEqual(['镜头工厂', '分镜师'])
   })
 
   it.each([

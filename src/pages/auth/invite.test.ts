@@ -35,17 +35,23 @@ beforeEach(() => {
 })
 
 describe('share poster', () => {
-  it.each([0, 0.34, 0.99])('random %s draws its background with the QR code in that background\'s box', async (random) => {
-    canvas.drawPoster.mockResolvedValue('/poster.png')
-    const { poster } = mountPoster(async () => '/qr.svg', () => random)
-    await poster.make()
-    const chosen = POSTER_BACKGROUNDS[Math.floor(random * 3)]!
-    expect(canvas.drawPoster).toHaveBeenCalledWith(300, 650, [
-      { src: chosen.src, x: 0, y: 0, width: 300, height: 650 },
-      { src: '/qr.svg', ...chosen.box },
-    ])
-    expect([poster.state.value, poster.imgURL.value, poster.open.value]).toEqual(['drawn', '/poster.png', true])
-  })
+  it.each([0, 0.34, 0.99])(
+    "random %s draws its background with the QR code in that background's box",
+    async (random) => {
+      canvas.drawPoster.mockResolvedValue('/poster.png')
+      const { poster } = mountPoster(
+        async () => '/qr.svg',
+        () => random,
+      )
+      await poster.make()
+      const chosen = POSTER_BACKGROUNDS[Math.floor(random * 3)]!
+      expect(canvas.drawPoster).toHaveBeenCalledWith(300, 650, [
+        { src: chosen.src, x: 0, y: 0, width: 300, height: 650 },
+        { src: '/qr.svg', ...chosen.box },
+      ])
+      expect([poster.state.value, poster.imgURL.value, poster.open.value]).toEqual(['drawn', '/poster.png', true])
+    },
+  )
 
   it('ignores a tap while drawing, and a finished poster is drawn afresh on the next tap', async () => {
     const first = deferred<string>()

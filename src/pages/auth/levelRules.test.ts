@@ -3,7 +3,15 @@ import { cardBadge, cardStyle, readLevelConfig, signedAmount, startPosition } fr
 
 describe('level rules', () => {
   it('sorts undone tasks first, each group keeping its order; missing lists are empty', () => {
-    const config = { totalNum: '30', upRules: [{ key: 'a', name: 'a', hasComplate: 1 }, { key: 'b', name: 'b', hasComplate: 0 }, { key: 'c', name: 'c', hasComplate: true }, { key: 'd', name: 'd' }] }
+    const config = {
+      totalNum: '30',
+      upRules: [
+        { key: 'a', name: 'a', hasComplate: 1 },
+        { key: 'b', name: 'b', hasComplate: 0 },
+        { key: 'c', name: 'c', hasComplate: true },
+        { key: 'd', name: 'd' },
+      ],
+    }
     const read = readLevelConfig(config)
     expect(read.tasks.map((task) => task.key)).toEqual(['b', 'd', 'a', 'c'])
     expect(read.totalNum).toBe(30)

@@ -17,7 +17,11 @@ export const cardStyle = (position: number) => CARD_STYLES[Math.min(Math.max(0, 
 export const isDone = (rule: LevelUpRule) => truthOf(rule.hasComplate)
 
 /** Tasks not done first, done ones last, each group in the server's order; missing lists are empty. */
-export function readLevelConfig(config: CreatorLevelConfig | null | undefined): { totalNum: number; tasks: LevelUpRule[]; rights: LevelRight[] } {
+export function readLevelConfig(config: CreatorLevelConfig | null | undefined): {
+  totalNum: number
+  tasks: LevelUpRule[]
+  rights: LevelRight[]
+} {
   const rules = Array.isArray(config?.upRules) ? config.upRules : []
   return {
     totalNum: Number(config?.totalNum) || 0,
@@ -34,7 +38,8 @@ export function cardBadge(cardTitle: string, nowLevel: unknown, nowScore: unknow
 }
 
 /** The position the carousel starts at: the member's level, within the cards shown. */
-export const startPosition = (level: unknown, shown: number) => Math.min(Math.max(0, Math.floor(Number(level)) || 0), Math.max(0, shown - 1))
+export const startPosition = (level: unknown, shown: number) =>
+  Math.min(Math.max(0, Math.floor(Number(level)) || 0), Math.max(0, shown - 1))
 
 /** "+5", "-3", "0". */
 export function signedAmount(amount: unknown): string {

@@ -26,7 +26,7 @@ const swipe = async (mounted: Mounted, position: number) => {
 const taskNames = (mounted: Mounted) => mounted.wrapper.findAll('[data-task] .task-name').map((el) => el.text())
 
 describe('my level', () => {
-  it('starts on the member\'s own card with its tasks; the first card masks the privileges and numbers its tasks', async () => {
+  it("starts on the member's own card with its tasks; the first card masks the privileges and numbers its tasks", async () => {
     logInDemoMember()
     const log = useRequestLog()
     const mounted = await mountAsPage(MyLevel, { path: 'pages/auth/myLevel' })
@@ -36,7 +36,12 @@ describe('my level', () => {
     expect(log.bodies(CONFIG)).toEqual([{ levelId: 3 }])
     expect(wrapper.text()).toContain('成长任务')
     expect(wrapper.find('[data-test="lock"]').exists()).toBe(false)
-    expect(wrapper.findAll('[data-card] .badge').map((el) => el.text())).toEqual(['当前等级', '未达等级', '未达等级', '未达等级'])
+    expect(wrapper.findAll('[data-card] .badge').map((el) => el.text())).toEqual([
+      '当前等级',
+      '未达等级',
+      '未达等级',
+      '未达等级',
+    ])
     expect(wrapper.findAll('[data-card] .card-foot')[2]!.text()).toContain('已解锁')
     // undone tasks first
     const done = wrapper.findAll('[data-task]').map((row) => row.find('.done').exists())
@@ -102,7 +107,9 @@ describe('my level', () => {
     log.answerOnce('/api/user_level', { level: 9, now_level: 'LV9', now_score: 99999, target_score: 0 })
     mounted = await mountAsPage(MyLevel, { path: 'pages/auth/myLevel' })
     expect((mounted.wrapper.findComponent(LevelCarousel).props() as { propIndex: number }).propIndex).toBe(5)
-    expect(mounted.wrapper.findAll('.card-fill').every((bar) => bar.attributes('style')!.includes('width: 100%'))).toBe(true)
+    expect(mounted.wrapper.findAll('.card-fill').every((bar) => bar.attributes('style')!.includes('width: 100%'))).toBe(
+      true,
+    )
   })
 
   it('a visitor is sent to the login page and nothing is asked', async () => {
@@ -122,7 +129,9 @@ describe('growth log and benefits', () => {
 
     logInDemoMember()
     log = useRequestLog()
-    log.answerOnce('/api/user_level_log', { records: [5, -3, 0].map((amount, id) => ({ id, type_text: 't', created_at: 'c', amount })) })
+    log.answerOnce('/api/user_level_log', {
+      records: [5, -3, 0].map((amount, id) => ({ id, type_text: 't', created_at: 'c', amount })),
+    })
     mounted = await mountAsPage(GrowUp, { path: 'pages/auth/myLevelGrowUp' })
     expect(log.bodies('/api/user_level_log')[0]).toEqual({ page: 1, pageSize: 10, type: 0 })
     expect(mounted.wrapper.findAll('[data-entry] .amount').map((el) => el.text())).toEqual(['+5', '-3', '0'])

@@ -30,14 +30,21 @@ async function openPage() {
     for (const [name, value] of Object.entries(values)) await field(name).setValue(value)
   }
   const tapSubmit = async () => {
-    await wrapper.findAll('button').find((b) => b.text() === '确认提交')!.trigger('click')
+    await wrapper
+      .findAll('button')
+      .find((b) => b.text() === '确认提交')!
+      .trigger('click')
     await settle()
   }
-  const dialogButton = (text: string) => [...document.querySelectorAll<HTMLButtonElement>('.basic-model button')].find((b) => b.textContent === text)!
+  const dialogButton = (text: string) =>
+    [...document.querySelectorAll<HTMLButtonElement>('.basic-model button')].find((b) => b.textContent === text)!
   return { ...mounted, field, code, errors, fill, tapSubmit, dialogButton }
 }
 
-const storageText = () => Object.keys(localStorage).map((key) => `${key}=${localStorage.getItem(key)}`).join('\n')
+const storageText = () =>
+  Object.keys(localStorage)
+    .map((key) => `${key}=${localStorage.getItem(key)}`)
+    .join('\n')
 
 describe('real-name verification', () => {
   it('verifies, shows the masked number and leaves the name and ID number in no storage', async () => {
@@ -115,7 +122,10 @@ describe('real-name verification', () => {
     backend.failOnce('getRealAuthInfo', 500)
     const second = await mountAsPage(Smrz, { path: 'pages/auth/smrz' })
     expect(second.wrapper.text()).toContain('加载失败')
-    await second.wrapper.findAll('button').find((b) => b.text() === '重新加载')!.trigger('click')
+    await second.wrapper
+      .findAll('button')
+      .find((b) => b.text() === '重新加载')!
+      .trigger('click')
     await second.settle()
     expect(second.wrapper.text()).toContain('恭喜您已认证成功')
   })

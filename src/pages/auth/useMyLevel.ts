@@ -1,5 +1,12 @@
 import { computed, ref } from 'vue'
-import { completeLevelTasks, getCreatorLevelConfig, listCreatorLevels, type CreatorLevel, type LevelRight, type LevelUpRule } from '@/api/level'
+import {
+  completeLevelTasks,
+  getCreatorLevelConfig,
+  listCreatorLevels,
+  type CreatorLevel,
+  type LevelRight,
+  type LevelUpRule,
+} from '@/api/level'
 import { getUserLevel, type UserLevel } from '@/api/member'
 import type { UserInfo } from '@/api/user'
 import { onShow } from '@/platform/navigation'

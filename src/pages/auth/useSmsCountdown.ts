@@ -45,5 +45,11 @@ export function useSmsCountdown(phone: () => string, options: SmsCountdownOption
     void quietly(sending.run(value))
   }
 
-  return { counting, remaining, label: computed(() => smsButtonText(counting.value, remaining.value)), busy: sending.busy, tap }
+  return {
+    counting,
+    remaining,
+    label: computed(() => smsButtonText(counting.value, remaining.value)),
+    busy: sending.busy,
+    tap,
+  }
 }

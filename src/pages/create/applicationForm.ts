@@ -46,14 +46,30 @@ function firstError<F>(rules: Rule<F>[], form: F): string | null {
 export const customerError = (form: CustomerApplication) => firstError(customerRules, form)
 export const creatorError = (form: CreatorApplication) => firstError(creatorRules, form)
 
-export const emptyCustomer = (): CustomerApplication => ({ nickname: '', need_type: '', need_desc: '', customer_type: '', phone: '' })
-export const emptyCreator = (): CreatorApplication => ({ nickname: '', great_type: [], great_style: [], great_desc: '', phone: '' })
+export const emptyCustomer = (): CustomerApplication => ({
+  nickname: '',
+  need_type: '',
+  need_desc: '',
+  customer_type: '',
+  phone: '',
+})
+export const emptyCreator = (): CreatorApplication => ({
+  nickname: '',
+  great_type: [],
+  great_style: [],
+  great_desc: '',
+  phone: '',
+})
 
 /**
  * One application form: the agreement, the rules, one submit at a time, and the return two
  * seconds after "提交成功". The submit stays locked from the success until the page is gone.
  */
-export function useApplicationForm<F extends object>(initial: F, error: (form: F) => string | null, send: (form: F) => Promise<unknown>) {
+export function useApplicationForm<F extends object>(
+  initial: F,
+  error: (form: F) => string | null,
+  send: (form: F) => Promise<unknown>,
+) {
   const form = reactive(initial) as F
   const agreed = ref(false)
   const timers = usePageTimers()

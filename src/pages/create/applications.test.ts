@@ -4,7 +4,14 @@ import { createTestPinia, logInDemoMember, mountAsPage } from '@/test/app'
 import type { Backend } from '~backend/app'
 import { showToast } from '@/platform/feedback'
 import type { CreatorApplication, CustomerApplication } from '@/api/cooperation'
-import { checkRefusal, creatorError, customerError, emptyCreator, emptyCustomer, RETURN_DELAY_MS } from './applicationForm'
+import {
+  checkRefusal,
+  creatorError,
+  customerError,
+  emptyCreator,
+  emptyCustomer,
+  RETURN_DELAY_MS,
+} from './applicationForm'
 import CreatorForm from './index.vue'
 import CustomerForm from './examine.vue'
 import Landing from './user.vue'
@@ -31,8 +38,20 @@ afterEach(() => {
 const calls = (name: string) => backend.state.calls.filter((call) => call.name === name)
 const toasts = () => vi.mocked(showToast).mock.calls.map(([message]) => message)
 
-const customer: CustomerApplication = { nickname: '曜川文旅', need_type: '联名IP', need_desc: '一支宣传片，预算十万', customer_type: '品牌方', phone: '13912345678' }
-const creator: CreatorApplication = { nickname: '星河画师', great_type: ['音乐MV'], great_style: ['科幻', '写实'], great_desc: '五年AI影像创作', phone: '13912345678' }
+const customer: CustomerApplication = {
+  nickname: '曜川文旅',
+  need_type: '联名IP',
+  need_desc: '一支宣传片，预算十万',
+  customer_type: '品牌方',
+  phone: '13912345678',
+}
+const creator: CreatorApplication = {
+  nickname: '星河画师',
+  great_type: ['音乐MV'],
+  great_style: ['科幻', '写实'],
+  great_desc: '五年AI影像创作',
+  phone: '13912345678',
+}
 
 describe('application rules', () => {
   it.each<[string, Partial<CustomerApplication>, string | null]>([
@@ -76,7 +95,9 @@ describe('application rules', () => {
 })
 
 async function openForm(kind: 'customer' | 'creator') {
-  const mounted = await mountAsPage(kind === 'customer' ? CustomerForm : CreatorForm, { path: kind === 'customer' ? 'pages/create/examine' : 'pages/create/index' })
+  const mounted = await mountAsPage(kind === 'customer' ? CustomerForm : CreatorForm, {
+    path: kind === 'customer' ? 'pages/create/examine' : 'pages/create/index',
+  })
   const { wrapper, settle } = mounted
   const tap = async (selector: string, text?: string) => {
     const target = text ? wrapper.findAll(selector).find((el) => el.text() === text)! : wrapper.find(selector)
@@ -111,12 +132,15 @@ describe('application forms', () => {
     expect(calls('applyAsCustomer')).toHaveLength(0)
   })
 
-  it.each(['customer', 'creator'] as const)('a visitor who opens the %s form by its address is taken to log in', async (kind) => {
-    const { useUserStore } = await import('@/store/user')
-    useUserStore().clearUserInfo()
-    const { router } = await openForm(kind)
-    expect(router.stack.top!.path).toBe('pages/auth/login')
-  })
+  it.each(['customer', 'creator'] as const)(
+    'a visitor who opens the %s form by its address is taken to log in',
+    async (kind) => {
+      const { useUserStore } = await import('@/store/user')
+      useUserStore().clearUserInfo()
+      const { router } = await openForm(kind)
+      expect(router.stack.top!.path).toBe('pages/auth/login')
+    },
+  )
 
   it('the privacy link opens its page and leaves the box unticked', async () => {
     const { wrapper, router, tap } = await openForm('creator')
@@ -179,7 +203,10 @@ describe('cooperation landing page', () => {
   async function openLanding() {
     const mounted = await mountAsPage(Landing, { path: 'pages/create/user' })
     const tab = async (text: string) => {
-      await mounted.wrapper.findAll('.tab').find((el) => el.text() === text)!.trigger('click')
+      await mounted.wrapper
+        .findAll('.tab')
+        .find((el) => el.text() === text)!
+        .trigger('click')
       await mounted.settle()
     }
     return { ...mounted, tab }
@@ -189,7 +216,12 @@ describe('cooperation landing page', () => {
     const { wrapper, tab } = await openLanding()
     await tab('我是创作者')
     expect(wrapper.find('.way-title').text()).toBe('参与大赛活动')
-    expect(wrapper.findAll('.advantage .title').map((el) => el.text())).toEqual(['真实项目商机', '多重官方资源', '行业社群交流', '更多产品权益'])
+    expect(wrapper.findAll('.advantage .title').map((el) => el.text())).toEqual([
+      '真实项目商机',
+      '多重官方资源',
+      '行业社群交流',
+      '更多产品权益',
+    ])
   })
 
   it.each([

@@ -31,7 +31,9 @@ afterEach(() => {
 })
 
 const callsOf = (name: string) =>
-  backend.state.calls.filter((call) => call.name === name && (name !== 'listRecommendedResources' || call.body.page === 1))
+  backend.state.calls.filter(
+    (call) => call.name === name && (name !== 'listRecommendedResources' || call.body.page === 1),
+  )
 
 async function openBackIndex() {
   const mounted = await mountAsPage(BackIndex, { path: 'pages/index/back_index' })
@@ -77,11 +79,15 @@ describe('older home copy', () => {
     const { wrapper, showAgain, pullDown, advance } = await openBackIndex()
     expect(wrapper.find('[data-test="fire-shortcut"]').exists()).toBe(false)
     expect(wrapper.text()).not.toContain('开会员，领燃烧值')
-    const before = ['listResourceShelves', 'listRecommendedResources', 'listBanners', 'getUserInfo'].map((n) => callsOf(n).length)
+    const before = ['listResourceShelves', 'listRecommendedResources', 'listBanners', 'getUserInfo'].map(
+      (n) => callsOf(n).length,
+    )
     await showAgain()
     await pullDown()
     await advance(600)
-    expect(['listResourceShelves', 'listRecommendedResources', 'listBanners', 'getUserInfo'].map((n) => callsOf(n).length)).toEqual(before)
+    expect(
+      ['listResourceShelves', 'listRecommendedResources', 'listBanners', 'getUserInfo'].map((n) => callsOf(n).length),
+    ).toEqual(before)
   })
 
   // Recommendation requests are counted by their first pages: the list pages on by itself while its end is in view.
@@ -103,7 +109,8 @@ describe('older home copy', () => {
   it('logged in pull-down: shelves and member at once, recommendations and banners 500 ms later', async () => {
     logInDemoMember()
     const { pullDown, advance } = await openBackIndex()
-    const count = () => ['listResourceShelves', 'getUserInfo', 'listRecommendedResources', 'listBanners'].map((n) => callsOf(n).length)
+    const count = () =>
+      ['listResourceShelves', 'getUserInfo', 'listRecommendedResources', 'listBanners'].map((n) => callsOf(n).length)
     const [shelves, members, recommends, banners] = count()
     await pullDown()
     expect(count()).toEqual([shelves + 1, members + 1, recommends, banners])
@@ -119,7 +126,7 @@ describe('older home copy', () => {
     expect(cards.some((card) => 'isRecommend' in card)).toBe(false)
   })
 
-  it('a shelf card\'s author does not open the member page; the card opens its shelf\'s work page', async () => {
+  it("a shelf card's author does not open the member page; the card opens its shelf's work page", async () => {
     logInDemoMember()
     const { wrapper, router, settle } = await openBackIndex()
     const card = wrapper.find('[data-shelf="video"] [data-shelf-card]')

@@ -66,7 +66,9 @@ describe('works of one type', () => {
     expect(tabs()).toEqual(['热门', '风景'])
     expect(log.bodies(LIST)).toEqual([{ page: 1, pageSize: 10, categoryId: 7, resource_type: 'text' }])
     expect(shown()).toEqual(['hot-0', 'hot-1', 'hot-2'])
-    expect((list().props('resourceList') as { isRecommend: number }[]).every((card) => card.isRecommend === 1)).toBe(true)
+    expect((list().props('resourceList') as { isRecommend: number }[]).every((card) => card.isRecommend === 1)).toBe(
+      true,
+    )
   })
 
   it('lists the works of the seeded type from the backend', async () => {

@@ -33,7 +33,8 @@ afterEach(() => {
   document.body.innerHTML = ''
 })
 
-const tabTitles = (wrapper: { findAll(s: string): { text(): string }[] }) => wrapper.findAll('.top-tab').map((tab) => tab.text())
+const tabTitles = (wrapper: { findAll(s: string): { text(): string }[] }) =>
+  wrapper.findAll('.top-tab').map((tab) => tab.text())
 
 async function mountHome() {
   const mounted = await mountAsPage(Home, { path: 'pages/index/index' })
@@ -112,10 +113,13 @@ describe('home page drawer', () => {
     const scroller = wrapper.find('.home').element.parentElement!
     await wrapper.find('[data-test="drawer-button"]').trigger('click')
     // The drawer's code arrives on the first tap, which still opens it.
-    await vi.waitFor(async () => {
-      await settle()
-      expect(document.body.textContent).toContain('通知中心')
-    }, { timeout: 5000 })
+    await vi.waitFor(
+      async () => {
+        await settle()
+        expect(document.body.textContent).toContain('通知中心')
+      },
+      { timeout: 5000 },
+    )
     expect(scroller.style.overflowY).toBe('hidden')
     await wrapper.find('.side-bar .close').trigger('click')
     await settle()

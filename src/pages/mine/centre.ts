@@ -3,7 +3,11 @@ import type { PagedRecords } from '@/api/request'
 import type { ResourceCard } from '@/api/resource'
 
 /** The three lists of the centre, by top tab. */
-export const LIST_KINDS: { title: string; empty: string; load: (body: MyResourceQuery) => Promise<PagedRecords<ResourceCard>> }[] = [
+export const LIST_KINDS: {
+  title: string
+  empty: string
+  load: (body: MyResourceQuery) => Promise<PagedRecords<ResourceCard>>
+}[] = [
   { title: '创作', empty: '您还没有发布作品，快去上传吧~', load: listMyResources },
   { title: '收藏', empty: '您还没有收藏的作品，快去收藏吧~', load: listMyFavorites },
   { title: '喜欢', empty: '您还没有喜欢的作品，快去点赞吧~', load: listMyLikes },

@@ -37,7 +37,8 @@ const shown = (wrapper: VueWrapper, test: string) => {
 }
 const callsOf = (name: string) => backend.state.calls.filter((call) => call.name === name)
 const muse = () => walletOf(backend.state, 1).income.muse
-const at = (hour: number, minute = 0, second = 0, ms = 0) => setClock(backend.state, new Date(2027, 0, 6, hour, minute, second, ms).getTime())
+const at = (hour: number, minute = 0, second = 0, ms = 0) =>
+  setClock(backend.state, new Date(2027, 0, 6, hour, minute, second, ms).getTime())
 
 describe('meal check-in', () => {
   async function openMeal() {
@@ -62,7 +63,10 @@ describe('meal check-in', () => {
     expect(main().findComponent(AdComponent).props('btnText')).toBe('看视频补领一次补贴')
     meal('lunch').findComponent(AdComponent).vm.$emit('onSuccess')
     await settle()
-    expect(callsOf('claimMealSubsidy').map((call) => call.body)).toEqual([{ meal_type: 'dinner' }, { meal_type: 'lunch' }])
+    expect(callsOf('claimMealSubsidy').map((call) => call.body)).toEqual([
+      { meal_type: 'dinner' },
+      { meal_type: 'lunch' },
+    ])
     expect(meal('lunch').text()).toContain('已领取')
     main().findComponent(AdComponent).vm.$emit('onSuccess')
     await settle()
@@ -119,7 +123,10 @@ describe('meal check-in', () => {
 
 describe('sleep check-in', () => {
   async function openSleep(hour: number) {
-    vi.useFakeTimers({ now: new Date(2027, 0, 6, hour), toFake: ['Date', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+    vi.useFakeTimers({
+      now: new Date(2027, 0, 6, hour),
+      toFake: ['Date', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'],
+    })
     setClock(backend.state, Date.now())
     const mounted = await mountAsPage(Sleep, { path: 'pages/mine/sleep' })
     const button = () => mounted.wrapper.find('[data-test="sleep-button"]')
@@ -143,7 +150,14 @@ describe('sleep check-in', () => {
 
   it('claims in the morning what the server measured, with the night in the records', async () => {
     const started = new Date(2027, 0, 5, 22).getTime()
-    checkInsOf(backend.state, 1).sleeps.push({ id: 41, night: '2027-01-05', startedAt: started, claimedAt: null, hours: 0, amount: 0 })
+    checkInsOf(backend.state, 1).sleeps.push({
+      id: 41,
+      night: '2027-01-05',
+      startedAt: started,
+      claimedAt: null,
+      hours: 0,
+      amount: 0,
+    })
     const { button, settle, wrapper } = await openSleep(7)
     const before = muse()
     await button().find('button').trigger('click')
@@ -153,7 +167,9 @@ describe('sleep check-in', () => {
     expect(button().text()).toContain('后可开启')
     await wrapper.find('[data-test="sleep-records"]').trigger('click')
     await settle()
-    expect(document.body.querySelector('[data-test="sleep-record-list"]')?.textContent).toContain('2027-01-05 总共睡了9小时')
+    expect(document.body.querySelector('[data-test="sleep-record-list"]')?.textContent).toContain(
+      '2027-01-05 总共睡了9小时',
+    )
   })
 
   it('the clock renews every second and stops when the page is gone', async () => {
@@ -213,7 +229,9 @@ describe('reservation', () => {
     vi.stubGlobal('fetch', async (input: RequestInfo | URL, init?: RequestInit) => {
       if (String(input).includes('/api/reservation/order')) {
         backend.state.calls.push({ name: 'getReservationOrder', body: {}, memberId: 1 })
-        return new Response(JSON.stringify({ code: 200, msg: 'ok', data: { id: 3, status: 2, amount: 500, countdown: 0 } }))
+        return new Response(
+          JSON.stringify({ code: 200, msg: 'ok', data: { id: 3, status: 2, amount: 500, countdown: 0 } }),
+        )
       }
       return real(input, init)
     })
@@ -265,7 +283,7 @@ describe('lottery', () => {
     expect(walletOf(backend.state, 1).income.muse).toBeGreaterThanOrEqual(PRIZES[drawn.prize_index].value * 100)
   })
 
-  it('the popup names the server\'s prize even when the wheel\'s list names it otherwise', async () => {
+  it("the popup names the server's prize even when the wheel's list names it otherwise", async () => {
     const real = globalThis.fetch
     vi.stubGlobal('fetch', async (input: RequestInfo | URL, init?: RequestInit) => {
       if (!String(input).includes('/api/award/config')) return real(input, init)
@@ -283,9 +301,16 @@ describe('lottery', () => {
     await start()
     await spin()
     await wrapper.find('[data-test="win-popup"] .popup-btn').trigger('click')
-    const answer = await (await backend.app.request('http://app.local/api/award/paginate', { method: 'POST', body: '{}', headers: { 'content-type': 'application/json' } })).json()
+    const answer = await (
+      await backend.app.request('http://app.local/api/award/paginate', {
+        method: 'POST',
+        body: '{}',
+        headers: { 'content-type': 'application/json' },
+      })
+    ).json()
     expect(answer.data.records.length).toBeGreaterThan(0)
-    for (const record of answer.data.records) expect(Object.keys(record).sort()).toEqual(['created_at', 'nickname', 'prize_name'])
+    for (const record of answer.data.records)
+      expect(Object.keys(record).sort()).toEqual(['created_at', 'nickname', 'prize_name'])
   })
 
   it('past the daily limit the server refuses and no popup opens', async () => {
@@ -318,17 +343,22 @@ describe('rules page', () => {
     for (const img of shown.findAll('img')) expect(img.attributes('style')).toContain('width:85px')
   })
 
-  it('the activity rules are the activity\'s own description, asked by its id', async () => {
+  it("the activity rules are the activity's own description, asked by its id", async () => {
     const asked: unknown[] = []
     const real = globalThis.fetch
     vi.stubGlobal('fetch', async (input: RequestInfo | URL, init?: RequestInit) => {
       if (String(input).includes('/api/activity/detail')) {
         asked.push(JSON.parse(String(init?.body ?? '{}')))
-        return new Response(JSON.stringify({ code: 200, msg: 'ok', data: { id: 7, desc: '<p>投票规则<IMG src="/a.png"></p>' } }))
+        return new Response(
+          JSON.stringify({ code: 200, msg: 'ok', data: { id: 7, desc: '<p>投票规则<IMG src="/a.png"></p>' } }),
+        )
       }
       return real(input, init)
     })
-    const { wrapper } = await mountAsPage(Rule, { path: 'pages/mine/rule', query: { type: 'activity', tmpActiveId: '7' } })
+    const { wrapper } = await mountAsPage(Rule, {
+      path: 'pages/mine/rule',
+      query: { type: 'activity', tmpActiveId: '7' },
+    })
     vi.unstubAllGlobals()
     expect(asked).toEqual([{ activityId: '7' }])
     const shown = wrapper.find('[data-test="rule-text"]')
@@ -344,7 +374,11 @@ describe('task centre', () => {
     await wrapper.find('[data-task="ad"] .task-btn').trigger('click')
     expect(toast).toHaveBeenCalledWith('暂未广告')
     backend.state.calls.length = 0
-    const today = await fetch('/api/member_sign/sure', { method: 'POST', headers: { 'content-type': 'application/json', Authorization: 'Bearer demo-token-0001' }, body: '{}' })
+    const today = await fetch('/api/member_sign/sure', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', Authorization: 'Bearer demo-token-0001' },
+      body: '{}',
+    })
     expect(today.ok).toBe(true)
     wrapper.findComponent(UserSignModel).vm.$emit('tapUserSign', { a: 1 })
     await settle()

@@ -7,7 +7,10 @@ import { incomeSummary, walletOf } from '~backend/wallet'
 import AdComponent from '@/components/Ad/index.vue'
 import Gift from './gift.vue'
 
-const { toast, clipboard } = vi.hoisted(() => ({ toast: vi.fn(), clipboard: vi.fn(async (_text: string, _options?: { toast?: boolean }) => true) }))
+const { toast, clipboard } = vi.hoisted(() => ({
+  toast: vi.fn(),
+  clipboard: vi.fn(async (_text: string, _options?: { toast?: boolean }) => true),
+}))
 vi.mock('@/platform/feedback', async (original) => ({ ...(await original<object>()), showToast: toast }))
 vi.mock('@/platform/device', async (original) => ({ ...(await original<object>()), setClipboardData: clipboard }))
 
@@ -44,10 +47,19 @@ describe('rewards hub', () => {
   it('reads every state on show and draws the income card only under the publish switch', async () => {
     logInDemoMember()
     const { wrapper, router, settle } = await openHub()
-    expect(names()).toEqual(expect.arrayContaining([
-      'checkRedPacketRain', 'checkCardFlip', 'checkShareTask', 'checkNewUserTask', 'getSignConfig',
-      'getUserIncome', 'checkTodaySigned', 'getAdRewardQuota', 'getAppVersion',
-    ]))
+    expect(names()).toEqual(
+      expect.arrayContaining([
+        'checkRedPacketRain',
+        'checkCardFlip',
+        'checkShareTask',
+        'checkNewUserTask',
+        'getSignConfig',
+        'getUserIncome',
+        'checkTodaySigned',
+        'getAdRewardQuota',
+        'getAppVersion',
+      ]),
+    )
     const summary = incomeSummary(backend.state, 1)
     expect(wrapper.find('[data-test="income-card"]').text()).toContain(`${summary.muse_income}灵感`)
     expect(wrapper.text()).toContain('服务帮助')
@@ -170,7 +182,9 @@ describe('rewards hub', () => {
       if (!held && String(input).includes('/api/card/check')) {
         held = true
         const late = await answer
-        await new Promise<void>((resolve) => { release = resolve })
+        await new Promise<void>((resolve) => {
+          release = resolve
+        })
         return late
       }
       return answer
@@ -249,7 +263,9 @@ describe('rewards hub', () => {
       const url = String(input)
       if (url.includes('/api/redPacketRain/check')) {
         backend.state.calls.push({ name: 'checkRedPacketRain', body: {}, memberId: 1 })
-        return new Response(JSON.stringify({ code: 200, msg: 'ok', data: { status: 1, countdown: 0, status_text: '' } }))
+        return new Response(
+          JSON.stringify({ code: 200, msg: 'ok', data: { status: 1, countdown: 0, status_text: '' } }),
+        )
       }
       return real(input, init)
     })

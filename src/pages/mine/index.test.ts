@@ -21,7 +21,8 @@ afterEach(() => vi.useRealTimers())
 
 const LIST_PATHS = ['/api/member_res/paginate', '/api/member_favorite/paginate', '/api/member_like/paginate']
 // without layout every list believes it is scrolled to its end and pages on; page 1 marks a (re)load
-const firstPages = (log: ReturnType<typeof useRequestLog>) => log.sent.filter((request) => LIST_PATHS.includes(request.path) && request.body.page === 1)
+const firstPages = (log: ReturnType<typeof useRequestLog>) =>
+  log.sent.filter((request) => LIST_PATHS.includes(request.path) && request.body.page === 1)
 
 async function mountCentre() {
   const mounted = await mountAsPage(Mine, { path: 'pages/mine/index' })
@@ -70,7 +71,9 @@ describe('personal centre', () => {
     const log = useRequestLog()
     const { wrapper } = await mountCentre()
     expect(wrapper.find('.nickname').text()).toBe('曜川小星')
-    expect(firstPages(log).map((request) => request.body)).toEqual([{ resource_type: 'all', page: 1, pageSize: 10, verify_status: 0 }])
+    expect(firstPages(log).map((request) => request.body)).toEqual([
+      { resource_type: 'all', page: 1, pageSize: 10, verify_status: 0 },
+    ])
     expect(wrapper.findAll('[data-card]').length).toBeGreaterThan(0)
     expect(wrapper.find('.bar-fill').attributes('style')).toContain('width: 0%')
   })
@@ -152,7 +155,9 @@ describe('personal centre', () => {
     await wrapper.findAll('.type')[1]!.trigger('click')
     await vi.advanceTimersByTimeAsync(1)
     await settle()
-    expect(firstPages(log).map((request) => [request.path, request.body.resource_type])).toEqual([[LIST_PATHS[2], TYPE_TABS[1]!.type]])
+    expect(firstPages(log).map((request) => [request.path, request.body.resource_type])).toEqual([
+      [LIST_PATHS[2], TYPE_TABS[1]!.type],
+    ])
   })
 
   it('the review filter resets on a tab change; every list sends its type', async () => {
@@ -172,7 +177,11 @@ describe('personal centre', () => {
     await wrapper.findAll('.kind')[0]!.trigger('click')
     await vi.advanceTimersByTimeAsync(1)
     await settle()
-    const sent = firstPages(log).map((request) => [request.path, request.body.resource_type, request.body.verify_status])
+    const sent = firstPages(log).map((request) => [
+      request.path,
+      request.body.resource_type,
+      request.body.verify_status,
+    ])
     expect(sent).toEqual([
       [LIST_PATHS[0], 'all', 0],
       [LIST_PATHS[0], 'all', 3],

@@ -79,12 +79,15 @@ describe('burn and muse ledgers', () => {
   it.each([
     [FireDetail, 'pages/mine/fireDetail', 'listBurnLog', 'getBurnBalance'],
     [InspireDetail, 'pages/mine/inspireDetail', 'listMuseLog', 'getUserIncome'],
-  ])('logged out, %#: the login page opens and neither the rows nor the header are asked', async (page, path, list, header) => {
-    useUserStore().clearUserInfo()
-    const { router } = await mountAsPage(page, { path })
-    expect(router.stack.top!.path).toBe('pages/auth/login')
-    expect([...calls(list), ...calls(header)]).toEqual([])
-  })
+  ])(
+    'logged out, %#: the login page opens and neither the rows nor the header are asked',
+    async (page, path, list, header) => {
+      useUserStore().clearUserInfo()
+      const { router } = await mountAsPage(page, { path })
+      expect(router.stack.top!.path).toBe('pages/auth/login')
+      expect([...calls(list), ...calls(header)]).toEqual([])
+    },
+  )
 
   it('a failed header keeps "****"', async () => {
     backend.failOnce('getUserIncome', 500, '服务器开小差了')

@@ -43,7 +43,13 @@ describe('burn-value recharge', () => {
     expect(calls('createBurnOrder').map((c) => c.body)).toEqual([{ burnId: 2 }])
     const top = router.stack.top!
     expect(top.path).toBe('pages/pay/index')
-    expect(top.query).toEqual({ price: '30.00', orderId: expect.stringMatching(/^\w+$/), productId: 'fire_300', quantity: '1', type: 'fire' })
+    expect(top.query).toEqual({
+      price: '30.00',
+      orderId: expect.stringMatching(/^\w+$/),
+      productId: 'fire_300',
+      quantity: '1',
+      type: 'fire',
+    })
 
     // paid on the checkout, then back: the balance block reloads and shows it
     const before = Number(wrapper.find('[data-test="burn-fire"]').text())
@@ -77,7 +83,10 @@ describe('VIP page', () => {
   const pack = (over: Partial<VipPackage>): VipPackage => ({ id: 1, title: '月度会员', rights: [], ...over })
 
   it('fills the comparison from the first entry, even the free tier, and offers only paid packages', () => {
-    const answer = [pack({ id: 1, title: '普通会员', burn_num: 5, urgent_review_num_day: 2 }), pack({ id: 2, burn_num: 99 })]
+    const answer = [
+      pack({ id: 1, title: '普通会员', burn_num: 5, urgent_review_num_day: 2 }),
+      pack({ id: 2, burn_num: 99 }),
+    ]
     expect(offeredPackages(answer).map((p) => p.id)).toEqual([2])
     const rows = compareRows(answer[0])
     expect(rows.slice(0, 2).map((r) => r.vip)).toEqual(['1~5', '1~2'])
@@ -111,7 +120,11 @@ describe('VIP page', () => {
   it('tiles, rights per package, the agreement toast, the link that leaves the box alone, and the order', async () => {
     const { wrapper, router, settle } = await mountAsPage(Vip, { path: 'pages/mine/vip' })
     const tiles = wrapper.findAll('[data-test="vip-package"]')
-    expect(tiles.map((t) => t.find('.desc').text())).toEqual(['月度妙笔曜川VIP会员', '季度妙笔曜川VIP会员', '年度妙笔曜川VIP会员'])
+    expect(tiles.map((t) => t.find('.desc').text())).toEqual([
+      '月度妙笔曜川VIP会员',
+      '季度妙笔曜川VIP会员',
+      '年度妙笔曜川VIP会员',
+    ])
     expect(tiles[0].find('.price').text()).toBe('￥18.00')
     expect(wrapper.findAll('[data-test="vip-rights"] .right')).toHaveLength(4)
     await tiles[2].trigger('click')

@@ -6,12 +6,19 @@ import { useUserStore } from '@/store/user'
 import type { Backend } from '~backend/app'
 import SetUser from './setUser.vue'
 
-const feedback = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
+const feedback = vi.hoisted(() => ({
+  showToast: vi.fn(),
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+  showModal: vi.fn(),
+}))
 vi.mock('@/platform/feedback', () => feedback)
 const device = vi.hoisted(() => ({ chooseImage: vi.fn() }))
 vi.mock('@/platform/device', () => device)
 
-const PNG = new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0])], 'me.png', { type: 'image/png' })
+const PNG = new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0])], 'me.png', {
+  type: 'image/png',
+})
 
 let backend: Backend
 beforeEach(() => {
@@ -27,7 +34,8 @@ async function mountEditor() {
   mounted.router.openPage('pages/mine/setUser')
   return mounted
 }
-const avatarSrc = (wrapper: Awaited<ReturnType<typeof mountEditor>>['wrapper']) => wrapper.find('.avatar').attributes('src')
+const avatarSrc = (wrapper: Awaited<ReturnType<typeof mountEditor>>['wrapper']) =>
+  wrapper.find('.avatar').attributes('src')
 
 describe('profile edit', () => {
   it('starts from the current record, uploads a new avatar and saves it into the store', async () => {
@@ -45,8 +53,14 @@ describe('profile edit', () => {
     await wrapper.find('.submit').trigger('click')
     await wrapper.find('.submit').trigger('click')
     await settle()
-    expect(log.bodies('/api/member_profile/update')).toEqual([{ nickname: '新昵称', avatar: uploadedSrc, signature: current.signature }])
-    expect(useUserStore().userInfo).toMatchObject({ nickname: '新昵称', avatar: uploadedSrc, token: expect.any(String) })
+    expect(log.bodies('/api/member_profile/update')).toEqual([
+      { nickname: '新昵称', avatar: uploadedSrc, signature: current.signature },
+    ])
+    expect(useUserStore().userInfo).toMatchObject({
+      nickname: '新昵称',
+      avatar: uploadedSrc,
+      token: expect.any(String),
+    })
   })
 
   it('save is off while an upload runs, then sends the new avatar; an unanswered picker leaves the button free', async () => {

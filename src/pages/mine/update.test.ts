@@ -20,7 +20,13 @@ beforeEach(() => {
   update.installQuietly.mockClear()
 })
 
-const newer = { edition_number: APP_VERSION_CODE + 1, edition_issue: 1, package_type: 1, edition_silence: 1, edition_url: 'https://dl.example.com/app.wgt' }
+const newer = {
+  edition_number: APP_VERSION_CODE + 1,
+  edition_issue: 1,
+  package_type: 1,
+  edition_silence: 1,
+  edition_url: 'https://dl.example.com/app.wgt',
+}
 
 describe('version update page', () => {
   it.each([

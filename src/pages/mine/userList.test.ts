@@ -61,7 +61,9 @@ describe('follow and fan lists', () => {
     await settle()
     expect(button().text()).toBe('关注')
     // rows stay where they are: no reload of page 1
-    expect(log.sent.filter((request) => request.path === '/api/member_fellow/fansList' && request.body.page === 1)).toHaveLength(0)
+    expect(
+      log.sent.filter((request) => request.path === '/api/member_fellow/fansList' && request.body.page === 1),
+    ).toHaveLength(0)
     expect(wrapper.findAll('[data-row]').length).toBe(rowCount)
   })
 
@@ -70,7 +72,13 @@ describe('follow and fan lists', () => {
     const other = [...backend.state.members.keys()].find((id) => id !== 1 && !followed.has(id))!
     const fan = { user: { id: other, nickname: 'twice' }, isFollow: 0 }
     const log = useRequestLog()
-    log.answerOnce('/api/member_fellow/fansList', { records: [{ id: 1, ...fan }, { id: 2, ...fan }], total: 2 })
+    log.answerOnce('/api/member_fellow/fansList', {
+      records: [
+        { id: 1, ...fan },
+        { id: 2, ...fan },
+      ],
+      total: 2,
+    })
     const { wrapper, settle } = await mountList({ tab: '1' })
     const texts = () => wrapper.findAll('[data-row] .follow').map((button) => button.text())
     expect(texts()).toEqual(['关注', '关注'])
@@ -96,7 +104,7 @@ describe('follow and fan lists', () => {
     expect(first().text()).toBe('取消关注')
   })
 
-  it('another member coming back from the login page never sees the previous member\'s rows', async () => {
+  it("another member coming back from the login page never sees the previous member's rows", async () => {
     const mounted = await mountList({ tab: '0' })
     expect(mounted.wrapper.findAll('[data-row]').length).toBeGreaterThan(0)
     backend.state.tokens.set('reader-token', 40)

@@ -60,8 +60,17 @@ function expectCategory(shown: string[], cateId: number) {
 describe('news list', () => {
   it('lists the first category after asking with category 0 first', async () => {
     const { wrapper, titles } = await openList()
-    expect(wrapper.findAll('.van-tab').map((tab) => tab.text())).toEqual(['行业动态', '平台公告', '创作教程', '活动资讯'])
-    expect(calls('listNews').slice(0, 2).map((c) => c.body)).toEqual([
+    expect(wrapper.findAll('.van-tab').map((tab) => tab.text())).toEqual([
+      '行业动态',
+      '平台公告',
+      '创作教程',
+      '活动资讯',
+    ])
+    expect(
+      calls('listNews')
+        .slice(0, 2)
+        .map((c) => c.body),
+    ).toEqual([
       { page: 1, pageSize: 10, cateId: 0 },
       { page: 1, pageSize: 10, cateId: 11 },
     ])
@@ -140,9 +149,14 @@ describe('news article', () => {
     const content = wrapper.find('.content')
     expect(content.find('p').attributes('style')).toContain('color:#ffffff')
     expect(content.find('h2').attributes('style')).toContain('font-size:18px')
-    expect(content.findAll('img').every((img) => img.attributes('style') === 'width:100%;display:block;margin:10px 0')).toBe(true)
+    expect(
+      content.findAll('img').every((img) => img.attributes('style') === 'width:100%;display:block;margin:10px 0'),
+    ).toBe(true)
     // styled links lose their target, plain ones keep it
-    expect(content.findAll('a').map((a) => a.attributes('href') ?? null)).toEqual([null, 'https://www.example.com/academy'])
+    expect(content.findAll('a').map((a) => a.attributes('href') ?? null)).toEqual([
+      null,
+      'https://www.example.com/academy',
+    ])
   })
 
   it('draws a hostile article inert', async () => {
@@ -167,7 +181,11 @@ describe('news article', () => {
     expect(second.wrapper.find('.article').exists()).toBe(false)
     await second.wrapper.find('[data-test="load-failed"]').trigger('click')
     await second.settle()
-    expect(calls('getNewsArticle').map((c) => c.body).at(-1)).toEqual({ id: '2' })
+    expect(
+      calls('getNewsArticle')
+        .map((c) => c.body)
+        .at(-1),
+    ).toEqual({ id: '2' })
     expect(second.wrapper.find('.title').text()).toBe(newsArea().articles[1].title)
     expect(second.wrapper.find('[data-test="load-failed"]').exists()).toBe(false)
   })

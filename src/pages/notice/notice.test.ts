@@ -9,7 +9,10 @@ import NoticeDetail from './detail.vue'
 const toast = vi.hoisted(() => vi.fn())
 vi.mock('@/platform/feedback', () => ({ showToast: toast }))
 const browser = vi.hoisted(() => vi.fn(() => true))
-vi.mock('@/platform/browser', async (importOriginal) => ({ ...(await importOriginal<object>()), openBrowserWindow: browser }))
+vi.mock('@/platform/browser', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  openBrowserWindow: browser,
+}))
 
 let backend: Backend
 
@@ -95,7 +98,9 @@ describe('notice list', () => {
     const detail = await mountAsPage(NoticeDetail, { path: 'pages/notice/detail' })
     await detail.settle()
     await settle()
-    expect(backend.state.area<NoticeRecord[]>('notices', () => []).find((n) => n.id === first.id)?.status).toBe(refuse ? 1 : 2)
+    expect(backend.state.area<NoticeRecord[]>('notices', () => []).find((n) => n.id === first.id)?.status).toBe(
+      refuse ? 1 : 2,
+    )
     expect(dots()).toEqual([dotBack, true])
     // opening it again takes the dot off at once, as the first time
     await cards()[0].trigger('click')
@@ -105,7 +110,10 @@ describe('notice list', () => {
 
   it('a notice of 200,000 unbroken characters shows only the start of its title and text, once each', async () => {
     const word = 'W'.repeat(200_000)
-    seed([{ title: word, content: `<p>${word}</p>` }, { title: '短标题', content: '短内容' }])
+    seed([
+      { title: word, content: `<p>${word}</p>` },
+      { title: '短标题', content: '短内容' },
+    ])
     const { cards } = await openList()
     const [huge, short] = cards()
     expect(huge.find('.card-title').text().length).toBeLessThan(300)
@@ -180,7 +188,8 @@ describe('notice list', () => {
     seed([
       {
         title: '<img src=x onerror="alert(1)"><script>alert(2)</script>标题',
-        content: '<a href="javascript:alert(3)">点我</a><iframe src="https://evil.test"></iframe><p style="background:url(javascript:alert(4))">x</p>',
+        content:
+          '<a href="javascript:alert(3)">点我</a><iframe src="https://evil.test"></iframe><p style="background:url(javascript:alert(4))">x</p>',
       },
     ])
     const { cards } = await openList()

@@ -57,7 +57,9 @@ describe('registration', () => {
     confirm.click()
     confirm.click()
     await settle()
-    expect(log.bodies('/api/offlineClass/apply')).toEqual([{ activityId: 3, name: '小星', phone: '13800000001', wxcode: '' }])
+    expect(log.bodies('/api/offlineClass/apply')).toEqual([
+      { activityId: 3, name: '小星', phone: '13800000001', wxcode: '' },
+    ])
     expect(router.stack.top?.path).toBe('pages/offlineClass/entrySucc')
     expect(router.stack.pageCount()).toBe(1)
 
@@ -85,12 +87,15 @@ describe('academy and offline tabs on their own', () => {
   it.each([
     ['the academy', () => import('@/pages/school/index.vue'), 'pages/school/index'],
     ['the offline classes', () => import('./index.vue'), 'pages/offlineClass/index'],
-  ])('%s leave room for the home header inside the home page, and no blank band as a page', async (_name, load, ownPath) => {
-    const component = (await load()).default
-    const inHome = await mountAsPage(component, { path: 'pages/index/index' })
-    expect(parseFloat((inHome.wrapper.element as HTMLElement).style.paddingTop)).toBeGreaterThanOrEqual(110)
-    inHome.wrapper.unmount()
-    const alone = await mountAsPage(component, { path: ownPath })
-    expect((alone.wrapper.element as HTMLElement).style.paddingTop).toBe('0px')
-  })
+  ])(
+    '%s leave room for the home header inside the home page, and no blank band as a page',
+    async (_name, load, ownPath) => {
+      const component = (await load()).default
+      const inHome = await mountAsPage(component, { path: 'pages/index/index' })
+      expect(parseFloat((inHome.wrapper.element as HTMLElement).style.paddingTop)).toBeGreaterThanOrEqual(110)
+      inHome.wrapper.unmount()
+      const alone = await mountAsPage(component, { path: ownPath })
+      expect((alone.wrapper.element as HTMLElement).style.paddingTop).toBe('0px')
+    },
+  )
 })

@@ -26,7 +26,8 @@ beforeEach(() => {
 })
 
 const calls = (name: string) => backend.state.calls.filter((c) => c.name === name)
-const newOrder = () => createOrder(backend.state, 1, { kind: 'fire', title: '60燃烧值', priceFen: 600, onPaid: () => {} }).secret
+const newOrder = () =>
+  createOrder(backend.state, 1, { kind: 'fire', title: '60燃烧值', priceFen: 600, onPaid: () => {} }).secret
 
 async function openCheckout(query: Record<string, string>) {
   const mounted = await mountAsPage(CheckoutPage, { path: 'pages/pay/index', query })
@@ -47,7 +48,13 @@ describe('checkout', () => {
   })
 
   it('lists the methods with the first default marked and ignores the other query keys', async () => {
-    const { wrapper } = await openCheckout({ price: '6', orderId: 'x', productId: '??', quantity: '-3', type: 'nonsense' })
+    const { wrapper } = await openCheckout({
+      price: '6',
+      orderId: 'x',
+      productId: '??',
+      quantity: '-3',
+      type: 'nonsense',
+    })
     const methods = wrapper.findAll('[data-test="pay-method"]')
     expect(methods.map((m) => m.text())).toEqual(['支付宝支付', '微信支付'])
     expect(methods.map((m) => m.find('.van-radio__icon--checked').exists())).toEqual([true, false])
@@ -72,31 +79,34 @@ describe('checkout', () => {
     ['alipay_mobile', 'n/a', BROWSER_PAY_NOTE, undefined, 0, 1],
     ['wechat_app', 'confirmed', '购买成功', 'success', 1, 1],
     ['wechat_app', 'cancelled', '购买失败', 'fail', 1, 1],
-  ] as const)('pays by %s (phone payment %s): toast %j, goes back once', async (type, phone, message, icon, backsAtOnce, backsLater) => {
-    vi.useFakeTimers({ shouldAdvanceTime: true })
-    if (phone === 'cancelled') requestPayment.mockRejectedValue({ cancelled: true, message: '已取消支付' })
-    const order = newOrder()
-    const { wrapper, payButton, settle } = await openCheckout({ price: '6.00', orderId: order })
-    if (type === 'wechat_app') await wrapper.findAll('[data-test="pay-method"] .van-radio')[1].trigger('click')
-    await payButton().trigger('click')
-    await settle()
-    expect(calls('submitPayment').map((c) => c.body)).toEqual([{ order, type }])
-    const last = toast.mock.calls.at(-1)!
-    expect(last[0]).toBe(message)
-    expect(last[1]?.icon).toBe(icon)
-    if (type === 'alipay_mobile') {
-      expect(openBrowserWindow).toHaveBeenCalledWith(expect.stringMatching(new RegExp(`/__backend/pay/${order}$`)))
-      expect(toast.mock.calls.map((c) => c[0])).not.toContain('购买成功')
-    } else {
-      expect(requestPayment).toHaveBeenCalledWith({ provider: 'wxpay', orderInfo: expect.stringContaining(order) })
-    }
-    expect(goBack).toHaveBeenCalledTimes(backsAtOnce)
-    // further taps while leaving do nothing
-    await payButton().trigger('click')
-    await vi.advanceTimersByTimeAsync(BROWSER_PAY_CLOSE_MS * 3)
-    expect(goBack).toHaveBeenCalledTimes(backsLater)
-    expect(calls('submitPayment')).toHaveLength(1)
-  })
+  ] as const)(
+    'pays by %s (phone payment %s): toast %j, goes back once',
+    async (type, phone, message, icon, backsAtOnce, backsLater) => {
+      vi.useFakeTimers({ shouldAdvanceTime: true })
+      if (phone === 'cancelled') requestPayment.mockRejectedValue({ cancelled: true, message: '已取消支付' })
+      const order = newOrder()
+      const { wrapper, payButton, settle } = await openCheckout({ price: '6.00', orderId: order })
+      if (type === 'wechat_app') await wrapper.findAll('[data-test="pay-method"] .van-radio')[1].trigger('click')
+      await payButton().trigger('click')
+      await settle()
+      expect(calls('submitPayment').map((c) => c.body)).toEqual([{ order, type }])
+      const last = toast.mock.calls.at(-1)!
+      expect(last[0]).toBe(message)
+      expect(last[1]?.icon).toBe(icon)
+      if (type === 'alipay_mobile') {
+        expect(openBrowserWindow).toHaveBeenCalledWith(expect.stringMatching(new RegExp(`/__backend/pay/${order}$`)))
+        expect(toast.mock.calls.map((c) => c[0])).not.toContain('购买成功')
+      } else {
+        expect(requestPayment).toHaveBeenCalledWith({ provider: 'wxpay', orderInfo: expect.stringContaining(order) })
+      }
+      expect(goBack).toHaveBeenCalledTimes(backsAtOnce)
+      // further taps while leaving do nothing
+      await payButton().trigger('click')
+      await vi.advanceTimersByTimeAsync(BROWSER_PAY_CLOSE_MS * 3)
+      expect(goBack).toHaveBeenCalledTimes(backsLater)
+      expect(calls('submitPayment')).toHaveLength(1)
+    },
+  )
 
   it('a double tap sends one payment; a rejected one lets the member tap again', async () => {
     const order = newOrder()
@@ -123,7 +133,10 @@ describe('checkout', () => {
     await payButton().trigger('click')
     await settle()
     expect(calls('submitPayment')).toEqual([])
-    await wrapper.findAll('button').find((b) => b.text() === '重新加载')!.trigger('click')
+    await wrapper
+      .findAll('button')
+      .find((b) => b.text() === '重新加载')!
+      .trigger('click')
     await settle()
     expect(wrapper.findAll('[data-test="pay-method"]')).toHaveLength(2)
 
@@ -149,11 +162,13 @@ describe('orders on the server', () => {
     const onPaid = vi.fn()
     const secret = createOrder(backend.state, 1, { kind: 'fire', title: 't', priceFen: 600, onPaid }).secret
     const post = async (path: string, body: unknown, token = 'demo-token-0001') =>
-      (await backend.app.request(`http://app.local${path}`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json', accept: 'application/json', authorization: `Bearer ${token}` },
-        body: JSON.stringify(body),
-      })).json() as Promise<{ code: number }>
+      (
+        await backend.app.request(`http://app.local${path}`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json', accept: 'application/json', authorization: `Bearer ${token}` },
+          body: JSON.stringify(body),
+        })
+      ).json() as Promise<{ code: number }>
     expect((await post(`/__backend/pay/${secret}/paid`, {})).code).toBe(200)
     expect((await post(`/__backend/pay/${secret}/paid`, {})).code).toBe(400)
     expect(onPaid).toHaveBeenCalledTimes(1)

@@ -56,14 +56,18 @@ describe('withdrawal conditions', () => {
 describe('withdrawal page', () => {
   async function openCash() {
     const mounted = await mountAsPage(UserCash, { path: 'pages/payoutsCenter/userCash' })
-    const tile = (amount: string) => mounted.wrapper.findAll('[data-test="cash-option"]').find((t) => t.find('b').text() === amount)!
+    const tile = (amount: string) =>
+      mounted.wrapper.findAll('[data-test="cash-option"]').find((t) => t.find('b').text() === amount)!
     const confirm = async () => {
       await mounted.wrapper.find('[data-test="cash-confirm"]').trigger('click')
       await mounted.settle()
     }
     const dialogText = () => mounted.wrapper.find('[data-test="cash-confirm-dialog"]').text()
     const button = (text: string) =>
-      mounted.wrapper.findAll('[data-test="cash-confirm-dialog"] button').filter((b) => b.text() === text).map((b) => b.element as HTMLButtonElement)
+      mounted.wrapper
+        .findAll('[data-test="cash-confirm-dialog"] button')
+        .filter((b) => b.text() === text)
+        .map((b) => b.element as HTMLButtonElement)
     return { ...mounted, tile, confirm, dialogText, button }
   }
 
@@ -82,7 +86,9 @@ describe('withdrawal page', () => {
     cash.button('确定')[0].click()
     cash.button('确定')[0].click()
     await cash.settle()
-    expect(calls('submitWithdrawal').map((c) => c.body)).toEqual([{ money: '5.00', account_id: 7, cash_id: 3, type: 0 }])
+    expect(calls('submitWithdrawal').map((c) => c.body)).toEqual([
+      { money: '5.00', account_id: 7, cash_id: 3, type: 0 },
+    ])
     expect(cash.wrapper.find('[data-test="cash-success"]').text()).toContain('提现5.00元成功,待工作日审核后到帐')
     expect(cash.wrapper.find('[data-test="cash-total"]').text()).toBe('可提现余额：7.50')
   })
@@ -183,7 +189,10 @@ describe('income pages', () => {
     await wrapper.find('[data-test="go-withdraw"]').trigger('click')
     await settle()
     expect(document.body.textContent).toContain('请先绑定银行卡或支付宝帐户')
-    await wrapper.findAll('button').find((b) => b.text() === '去绑定')!.trigger('click')
+    await wrapper
+      .findAll('button')
+      .find((b) => b.text() === '去绑定')!
+      .trigger('click')
     expect(router.stack.top!.path).toBe('pages/account/index')
     router.goBack()
     addCard()
@@ -215,7 +224,10 @@ describe('income pages', () => {
     await tabs()[1].trigger('click')
     await vi.advanceTimersByTimeAsync(1)
     await settle()
-    await wrapper.findAll('.type-tabs .van-tab').find((t) => t.text() === '礼物')!.trigger('click')
+    await wrapper
+      .findAll('.type-tabs .van-tab')
+      .find((t) => t.text() === '礼物')!
+      .trigger('click')
     await vi.advanceTimersByTimeAsync(1)
     await settle()
     expect(last('listIncomeDetail')).toMatchObject({ type: '3' })
@@ -247,7 +259,10 @@ describe('income per work', () => {
       if (!hasReview) expect(row.text()).not.toContain('取消上传')
     }
     expect(rows().some((r) => !r.find('[data-test="work-income-figures"]').exists())).toBe(true)
-    await wrapper.findAll('.van-tab').find((t) => t.text() === '音频')!.trigger('click')
+    await wrapper
+      .findAll('.van-tab')
+      .find((t) => t.text() === '音频')!
+      .trigger('click')
     await vi.advanceTimersByTimeAsync(1)
     await settle()
     expect(calls('listWorkIncome').at(-1)!.body.resource_type).toBe('audio')
@@ -272,7 +287,13 @@ describe('income per work', () => {
     const tabs = wrapper.findAll('.van-tab').map((t) => t.text())
     expect(tabs.length).toBeGreaterThan(0)
     const rows = wrapper.findAll('[data-test="work-income"]')
-    expect(rows.map((r) => r.find('[data-test="work-income-tag"]').text())).toEqual(['持续展示中', '持续推荐中', '未加急审核中', '加急审核中', '未通过'])
+    expect(rows.map((r) => r.find('[data-test="work-income-tag"]').text())).toEqual([
+      '持续展示中',
+      '持续推荐中',
+      '未加急审核中',
+      '加急审核中',
+      '未通过',
+    ])
     expect(rows[0].find('.title').text()).toBe(`0#示例作品1#${tabs[0]}`)
     expect(rows[0].text()).toContain('广告收益')
   })
@@ -280,17 +301,24 @@ describe('income per work', () => {
 
 describe('withdrawals on the server', () => {
   const post = async (path: string, body: unknown) =>
-    (await (await backend.app.request(`http://app.local${path}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', authorization: 'Bearer demo-token-0001' },
-      body: JSON.stringify(body),
-    })).json()) as { code: number; msg: string; data: { totalMoney?: string; records?: { remark: string; money: string }[] } }
+    (await (
+      await backend.app.request(`http://app.local${path}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', authorization: 'Bearer demo-token-0001' },
+        body: JSON.stringify(body),
+      })
+    ).json()) as {
+      code: number
+      msg: string
+      data: { totalMoney?: string; records?: { remark: string; money: string }[] }
+    }
 
   it('refuses below the minimum and above the balance; books in fen and lists the withdrawal in review', async () => {
     verify()
     addCard()
     setWelfareFen(310)
-    const submit = (cash_id: number, money: string) => post('/api/member_money/cash/submit', { cash_id, money, account_id: 7, type: 0 })
+    const submit = (cash_id: number, money: string) =>
+      post('/api/member_money/cash/submit', { cash_id, money, account_id: 7, type: 0 })
     expect((await submit(1, '0.50')).msg).toBe('单笔提现最低1.00元')
     expect((await submit(3, '5.00')).msg).toBe('余额不足')
     expect((await submit(2, '1.00')).code).toBe(200)

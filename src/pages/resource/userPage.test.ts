@@ -18,7 +18,10 @@ beforeEach(() => {
 
 describe('member page follow', () => {
   it('a visitor tap opens the login page and sends nothing; back logged in, the summary is asked again for the member', async () => {
-    const { wrapper, router, settle } = await mountAsPage(UserPage, { path: 'pages/resource/userPage', query: { userId: '4' } })
+    const { wrapper, router, settle } = await mountAsPage(UserPage, {
+      path: 'pages/resource/userPage',
+      query: { userId: '4' },
+    })
     expect(log.bodies(SUMMARY)).toHaveLength(1)
 
     await wrapper.find('button.follow').trigger('click')

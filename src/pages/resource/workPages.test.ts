@@ -19,11 +19,21 @@ import TxtDetail from './txtDetail.vue'
 
 vi.mock('@/platform/device', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/platform/device')>()
-  return { ...real, probeImage: vi.fn(async () => ({ width: 100, height: 100 })), setClipboardData: vi.fn(async () => true) }
+  return {
+    ...real,
+    probeImage: vi.fn(async () => ({ width: 100, height: 100 })),
+    setClipboardData: vi.fn(async () => true),
+  }
 })
 vi.mock('@/platform/feedback', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/platform/feedback')>()
-  return { ...real, showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn(async () => false) }
+  return {
+    ...real,
+    showToast: vi.fn(),
+    showLoading: vi.fn(),
+    hideLoading: vi.fn(),
+    showModal: vi.fn(async () => false),
+  }
 })
 
 const GET = '/api/res/get'
@@ -119,7 +129,11 @@ describe('more-menu actions', () => {
 
   it('shares a text work with the text page path and copies the link', async () => {
     log.answerOnce('/api/member_res/share', 'https://app.example/#/t')
-    const { wrapper, settle } = await open(TxtDetail, work({ resource_type: 'text', previewData: 'x' }), 'pages/resource/txtDetail')
+    const { wrapper, settle } = await open(
+      TxtDetail,
+      work({ resource_type: 'text', previewData: 'x' }),
+      'pages/resource/txtDetail',
+    )
     expect(wrapper.find('[data-entry="download"]').exists()).toBe(false)
     await choose(wrapper, 'share')
     await settle()
@@ -152,18 +166,27 @@ describe('a visitor on a work page', () => {
         ;(document.querySelector('[data-test="keyword"]') as HTMLElement).click()
       },
     },
-    { control: 'text unlock', act: tap('[data-test="text-unlock"]'), page: TxtDetail, path: 'pages/resource/txtDetail', extra: text },
-  ])('$control opens the login page and sends nothing', async ({ act, page = PicDetail, path = 'pages/resource/picDetail', extra = {} }) => {
-    useUserStore().clearUserInfo()
-    useConfigStore().payStatus = true
-    const { wrapper, router, settle } = await open(page, work({ _isPromptLock: 1, ...extra }), path)
-    const before = log.sent.length
-    await act(wrapper)
-    await settle()
-    expect(router.stack.top!.path).toBe('pages/auth/login')
-    expect(log.sent.slice(before).map((request) => request.path)).toEqual([])
-    wrapper.unmount()
-  })
+    {
+      control: 'text unlock',
+      act: tap('[data-test="text-unlock"]'),
+      page: TxtDetail,
+      path: 'pages/resource/txtDetail',
+      extra: text,
+    },
+  ])(
+    '$control opens the login page and sends nothing',
+    async ({ act, page = PicDetail, path = 'pages/resource/picDetail', extra = {} }) => {
+      useUserStore().clearUserInfo()
+      useConfigStore().payStatus = true
+      const { wrapper, router, settle } = await open(page, work({ _isPromptLock: 1, ...extra }), path)
+      const before = log.sent.length
+      await act(wrapper)
+      await settle()
+      expect(router.stack.top!.path).toBe('pages/auth/login')
+      expect(log.sent.slice(before).map((request) => request.path)).toEqual([])
+      wrapper.unmount()
+    },
+  )
 })
 
 describe('picture page', () => {
@@ -176,7 +199,10 @@ describe('picture page', () => {
     if (event) await wrapper.find('[data-test="picture"]').trigger(event)
     await settle()
     expect(wrapper.find('[data-test="picture-loading"]').exists()).toBe(spinner)
-    expect(wrapper.find('[data-test="picture-failed"]').exists() && wrapper.find('[data-test="picture-failed"]').text() === '加载失败').toBe(failed)
+    expect(
+      wrapper.find('[data-test="picture-failed"]').exists() &&
+        wrapper.find('[data-test="picture-failed"]').text() === '加载失败',
+    ).toBe(failed)
   })
 
   it('the back arrow of the only open page switches to the home tab', async () => {
@@ -202,7 +228,13 @@ describe('picture page', () => {
 
   it('a refused favourite changes neither flag nor count', async () => {
     const { wrapper, settle } = await open(PicDetail, work())
-    vi.stubGlobal('fetch', async () => new Response(JSON.stringify({ code: 500, msg: '失败', data: null }), { headers: { 'Content-Type': 'application/json' } }))
+    vi.stubGlobal(
+      'fetch',
+      async () =>
+        new Response(JSON.stringify({ code: 500, msg: '失败', data: null }), {
+          headers: { 'Content-Type': 'application/json' },
+        }),
+    )
     await wrapper.find('[data-test="favorite"]').trigger('click')
     await settle()
     expect(wrapper.find('[data-test="favorite-count"]').text()).toBe('2')
@@ -218,7 +250,9 @@ describe('picture page', () => {
     ;(document.querySelector('[data-test="keyword"]') as HTMLElement).click()
     await settle()
     expect(device.setClipboardData).not.toHaveBeenCalled()
-    expect(log.bodies('/api/member_res/checkBurnOrVip')).toEqual([{ type: 'unlock_keyword', resource_type: 'image', hash: 'h1' }])
+    expect(log.bodies('/api/member_res/checkBurnOrVip')).toEqual([
+      { type: 'unlock_keyword', resource_type: 'image', hash: 'h1' },
+    ])
     wrapper.unmount()
   })
 
@@ -234,7 +268,7 @@ describe('picture page', () => {
 })
 
 describe('video page', () => {
-  it('the player\'s own controls show only while the overlays are away, so the title never covers them', async () => {
+  it("the player's own controls show only while the overlays are away, so the title never covers them", async () => {
     const { wrapper, settle } = await open(VideoDetail, work({ resource_type: 'video' }), 'pages/resource/videoDetail')
     const controls = () => wrapper.findComponent({ name: 'DomVideoPlayer' }).props('controls')
     expect(controls()).toBe(false)
@@ -266,7 +300,9 @@ describe('comment refused for want of burn value', () => {
   it('the comment prompt offers the recharge', async () => {
     useConfigStore().payStatus = true
     const { wrapper, settle } = await open(PicDetail, work())
-    const prompt = wrapper.findAllComponents({ name: 'UploadModel' }).find((model) => model.props('type') === 'comment_works')!
+    const prompt = wrapper
+      .findAllComponents({ name: 'UploadModel' })
+      .find((model) => model.props('type') === 'comment_works')!
     wrapper.findComponent({ name: 'ResourceCommentPanel' }).vm.$emit('refused', { code: 200808, msg: '燃烧值不足' })
     await settle()
     expect(prompt.find('[data-test="lack"]').exists()).toBe(true)
@@ -295,7 +331,11 @@ describe('comment panel closed', () => {
 
 describe('text page', () => {
   it.each(HOSTILE_PIECES)('draws %s without anything that runs', async (piece) => {
-    const { wrapper } = await open(TxtDetail, work({ resource_type: 'text', previewData: `<p>前</p>${piece}<p>后</p>` }), 'pages/resource/txtDetail')
+    const { wrapper } = await open(
+      TxtDetail,
+      work({ resource_type: 'text', previewData: `<p>前</p>${piece}<p>后</p>` }),
+      'pages/resource/txtDetail',
+    )
     const body = wrapper.find('[data-test="text-body"]')
     expect(body.text()).toContain('前')
     expect(body.element.querySelector('script, iframe, [onerror], [onclick], a[href^="javascript"]')).toBeNull()
@@ -308,7 +348,11 @@ describe('text page', () => {
     { payStatus: true, locked: 0, button: false },
   ])('unlock button with payStatus $payStatus and lock $locked: $button', async ({ payStatus, locked, button }) => {
     useConfigStore().payStatus = payStatus
-    const { wrapper } = await open(TxtDetail, work({ resource_type: 'text', _textLock: locked, previewData: 'preview…' }), 'pages/resource/txtDetail')
+    const { wrapper } = await open(
+      TxtDetail,
+      work({ resource_type: 'text', _textLock: locked, previewData: 'preview…' }),
+      'pages/resource/txtDetail',
+    )
     expect(wrapper.find('[data-test="text-unlock"]').exists()).toBe(button)
     expect(wrapper.find('[data-test="gift"]').exists()).toBe(payStatus)
     expect(wrapper.find('[data-test="text-preview"]').exists()).toBe(Boolean(locked))
@@ -331,13 +375,19 @@ describe('text page', () => {
     await settle()
     expect(wrapper.find('[data-test="text-preview"]').exists()).toBe(false)
     expect(wrapper.find('[data-test="text-body"]').text()).toContain('全文')
-    expect(vi.mocked(feedback.showToast).mock.calls.map(([text]) => text)).not.toContain('已解锁，内容加载失败，请稍后再试')
+    expect(vi.mocked(feedback.showToast).mock.calls.map(([text]) => text)).not.toContain(
+      '已解锁，内容加载失败，请稍后再试',
+    )
     log.releaseAll()
     wrapper.unmount()
   })
 
   it('after a paid unlock whose reload fails it says so, and the next show loads the text', async () => {
-    const { wrapper, settle, router } = await open(TxtDetail, work({ resource_type: 'text', _textLock: 1, previewData: 'preview…' }), 'pages/resource/txtDetail')
+    const { wrapper, settle, router } = await open(
+      TxtDetail,
+      work({ resource_type: 'text', _textLock: 1, previewData: 'preview…' }),
+      'pages/resource/txtDetail',
+    )
     const fetchBefore = globalThis.fetch
     vi.stubGlobal('fetch', async () => new Response('down', { status: 502 }))
     wrapper.findComponent({ name: 'UploadModel' }).vm.$emit('refresh')

@@ -57,18 +57,31 @@ describe('post comments', () => {
     const shown = thread.props('comments') as ThreadComment[]
     const withReplies = shown.find((comment) => (comment.replyList?.length ?? 0) > 3)!
     // someone comments meanwhile: every thread moves down one place
-    school().postComments.push({ id: 5000, postId: 1, memberId: 3, content: '新来的', created_at: '2027-01-01 08:00', likes: new Set(), parentId: null })
+    school().postComments.push({
+      id: 5000,
+      postId: 1,
+      memberId: 3,
+      content: '新来的',
+      created_at: '2027-01-01 08:00',
+      likes: new Set(),
+      parentId: null,
+    })
     vi.useFakeTimers()
     const done = vi.fn()
     thread.vm.$emit('more', withReplies, done)
     await vi.runAllTimersAsync()
     expect(done).toHaveBeenCalledTimes(1)
-    expect(done.mock.calls[0][0].map((reply: ThreadComment) => reply.id)).toEqual(withReplies.replyList!.map((reply) => reply.id))
+    expect(done.mock.calls[0][0].map((reply: ThreadComment) => reply.id)).toEqual(
+      withReplies.replyList!.map((reply) => reply.id),
+    )
     expect((thread.props('comments') as ThreadComment[])[0].content).toBe('新来的')
   })
 
   it('likes once per answer and sends an empty comment never', async () => {
-    const { wrapper, settle } = await mountAsPage(PostCommentList, { path: 'pages/school/comment_detail', props: { id: 2 } })
+    const { wrapper, settle } = await mountAsPage(PostCommentList, {
+      path: 'pages/school/comment_detail',
+      props: { id: 2 },
+    })
     const log = useRequestLog()
     const thread = wrapper.findComponent(CommentThread)
     const comment = (thread.props('comments') as ThreadComment[])[0]
@@ -187,7 +200,10 @@ describe('mentor application', () => {
 
 describe('mentor page', () => {
   it('flips the study mark of the course once the server answered, and keeps it on a failure', async () => {
-    const { wrapper, settle } = await mountAsPage(MentorsDetail, { path: 'pages/school/mentors_detail', query: { id: '1' } })
+    const { wrapper, settle } = await mountAsPage(MentorsDetail, {
+      path: 'pages/school/mentors_detail',
+      query: { id: '1' },
+    })
     await wrapper.findAll('.tab')[2].trigger('click')
     const first = () => wrapper.findAll('.course')[0]
     expect(first().find('.learn').text()).toBe('加入学习')
@@ -205,7 +221,10 @@ describe('course page', () => {
   it('still loads the course when the view counter fails, and flips favourite once per answer', async () => {
     backend.failOnce('addCourseView', 500)
     const { default: CoursePage } = await import('./course_detail.vue')
-    const { wrapper, settle } = await mountAsPage(CoursePage, { path: 'pages/school/course_detail', query: { id: '2' } })
+    const { wrapper, settle } = await mountAsPage(CoursePage, {
+      path: 'pages/school/course_detail',
+      query: { id: '2' },
+    })
     await settle()
     expect(wrapper.find('.facts .title').text()).not.toBe('')
     const log = useRequestLog()

@@ -13,7 +13,10 @@ export function postDraftErrors(draft: PostDraft): DraftErrors {
 }
 
 /** The messages still to show once the member edits: a fixed field loses its message, nothing new appears. */
-export function stillFailing<K extends string>(shown: Partial<Record<K, string>>, now: Partial<Record<K, string>>): Partial<Record<K, string>> {
+export function stillFailing<K extends string>(
+  shown: Partial<Record<K, string>>,
+  now: Partial<Record<K, string>>,
+): Partial<Record<K, string>> {
   const kept: Partial<Record<K, string>> = {}
   for (const key of Object.keys(shown) as K[]) if (now[key]) kept[key] = now[key]
   return kept

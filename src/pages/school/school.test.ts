@@ -15,7 +15,8 @@ beforeEach(() => {
 })
 
 const mountSchool = () => mountAsPage(School, { path: 'pages/school/index' })
-const texts = (wrapper: { findAll(s: string): { text(): string }[] }, selector: string) => wrapper.findAll(selector).map((el) => el.text())
+const texts = (wrapper: { findAll(s: string): { text(): string }[] }, selector: string) =>
+  wrapper.findAll(selector).map((el) => el.text())
 
 describe('academy home', () => {
   it('loads every section after the post categories, the first post category selected', async () => {
@@ -67,8 +68,13 @@ describe('academy home', () => {
     second.release()
     await settle()
     expect(log.sent.filter((r) => r.path === '/api/posts/paginate').map((r) => r.body.cateId)).toEqual([2, 3])
-    const posts = backend.state.area<{ posts: { cateId: number; created_date: string }[] }>('school', () => ({ posts: [] })).posts
-    const expected = posts.filter((post) => post.cateId === 3).slice(0, 10).map((post) => post.created_date)
+    const posts = backend.state.area<{ posts: { cateId: number; created_date: string }[] }>('school', () => ({
+      posts: [],
+    })).posts
+    const expected = posts
+      .filter((post) => post.cateId === 3)
+      .slice(0, 10)
+      .map((post) => post.created_date)
     expect(texts(wrapper, '.post .meta')).toEqual(expected)
   })
 
@@ -90,7 +96,7 @@ describe('academy home', () => {
     expect(Number(router.stack.top?.query.id)).toBeGreaterThan(0)
   })
 
-  it('a visitor\'s like opens the login page; back as a member the posts carry the member\'s own marks', async () => {
+  it("a visitor's like opens the login page; back as a member the posts carry the member's own marks", async () => {
     const { wrapper, router, settle } = await mountSchool()
     const first = () => wrapper.find('.post')
     const firstId = () => Number(router.stack.top?.query.id)
@@ -98,7 +104,9 @@ describe('academy home', () => {
     const postId = firstId()
     goBack()
     await settle()
-    backend.state.area<{ postLikes: Map<number, Set<number>> }>('school', () => ({ postLikes: new Map() })).postLikes.set(1, new Set([postId]))
+    backend.state
+      .area<{ postLikes: Map<number, Set<number>> }>('school', () => ({ postLikes: new Map() }))
+      .postLikes.set(1, new Set([postId]))
     const log = useRequestLog()
 
     await first().find('.counter').trigger('click')
@@ -127,9 +135,14 @@ describe('academy home', () => {
 })
 
 describe('post page', () => {
-  it('a visitor\'s like opens the login page; back as a member the post and its comments are asked again', async () => {
-    const { wrapper, router, settle } = await mountAsPage(CommentDetail, { path: 'pages/school/comment_detail', query: { id: '1' } })
-    backend.state.area<{ postLikes: Map<number, Set<number>> }>('school', () => ({ postLikes: new Map() })).postLikes.set(1, new Set([1]))
+  it("a visitor's like opens the login page; back as a member the post and its comments are asked again", async () => {
+    const { wrapper, router, settle } = await mountAsPage(CommentDetail, {
+      path: 'pages/school/comment_detail',
+      query: { id: '1' },
+    })
+    backend.state
+      .area<{ postLikes: Map<number, Set<number>> }>('school', () => ({ postLikes: new Map() }))
+      .postLikes.set(1, new Set([1]))
     const icon = () => wrapper.find('.post .counter img').attributes('src')
     expect(icon()).not.toContain('good_do')
     await wrapper.find('.post .counter').trigger('click')
@@ -140,6 +153,8 @@ describe('post page', () => {
     goBack()
     await settle()
     expect(icon()).toContain('good_do')
-    expect(log.sent.map((r) => r.path)).toEqual(expect.arrayContaining(['/api/posts/detail', '/api/postsComment/paginate']))
+    expect(log.sent.map((r) => r.path)).toEqual(
+      expect.arrayContaining(['/api/posts/detail', '/api/postsComment/paginate']),
+    )
   })
 })

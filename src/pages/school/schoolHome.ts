@@ -18,7 +18,8 @@ import {
 import { useKeyedAction } from '@/hooks/useAction'
 import { createLatestGuard } from '@/utils/latest'
 
-const recordsOf = <T>(answer: { records?: T[] } | null | undefined): T[] => (Array.isArray(answer?.records) ? answer.records : [])
+const recordsOf = <T>(answer: { records?: T[] } | null | undefined): T[] =>
+  Array.isArray(answer?.records) ? answer.records : []
 const listOf = <T>(answer: T[] | null | undefined): T[] => (Array.isArray(answer) ? answer : [])
 const ignore = () => {}
 

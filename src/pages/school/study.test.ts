@@ -42,7 +42,12 @@ describe('honour groups', () => {
   })
 
   it('keeps first-seen order for years that compare equal and survives no honours', () => {
-    expect(honourGroups([{ year: '2025', value: 'x' }, { year: '2025 ', value: 'y' }]).map((g) => g.list)).toEqual([['x'], ['y']])
+    expect(
+      honourGroups([
+        { year: '2025', value: 'x' },
+        { year: '2025 ', value: 'y' },
+      ]).map((g) => g.list),
+    ).toEqual([['x'], ['y']])
     expect(honourGroups(undefined)).toEqual([])
   })
 })

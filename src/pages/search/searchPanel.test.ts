@@ -36,13 +36,16 @@ describe('search page', () => {
     expect(stored()).toBeNull()
   })
 
-  it.each([' ', 'a&b=c', '100%', '#tag', '%41', '猫 & 狗'])('searches %j and opens its results with that exact keyword', async (text) => {
-    const { search, router } = await mountPanel()
-    await search(text)
-    expect(router.stack.top!.path).toBe('pages/search/searchResult')
-    expect(router.stack.top!.query).toEqual({ keyword: text })
-    expect(stored()).toEqual([text])
-  })
+  it.each([' ', 'a&b=c', '100%', '#tag', '%41', '猫 & 狗'])(
+    'searches %j and opens its results with that exact keyword',
+    async (text) => {
+      const { search, router } = await mountPanel()
+      await search(text)
+      expect(router.stack.top!.path).toBe('pages/search/searchResult')
+      expect(router.stack.top!.query).toEqual({ keyword: text })
+      expect(stored()).toEqual([text])
+    },
+  )
 
   it('the search box search action searches too', async () => {
     const { wrapper, router, settle } = await mountPanel()

@@ -30,13 +30,18 @@ beforeEach(() => {
 })
 
 const calls = (name: string) => backend.state.calls.filter((call) => call.name === name)
-const fail = (name: string, code = 500, msg = '服务器开小差了') => backend.state.faults.set(name, { code, msg, http: false })
-const useAllTickets = (activityId: number) => activitiesArea(backend.state).ticketsUsed.set(`1:${activityId}:${dayKey()}`, FREE_TICKETS_PER_DAY)
+const fail = (name: string, code = 500, msg = '服务器开小差了') =>
+  backend.state.faults.set(name, { code, msg, http: false })
+const useAllTickets = (activityId: number) =>
+  activitiesArea(backend.state).ticketsUsed.set(`1:${activityId}:${dayKey()}`, FREE_TICKETS_PER_DAY)
 const RUNNING = 1
 const ENDED = 3
 
 async function openDetail(activityId = RUNNING) {
-  const mounted = await mountAsPage(VoteDetail, { path: 'pages/vote/voteDetail', query: { tmpActiveId: String(activityId) } })
+  const mounted = await mountAsPage(VoteDetail, {
+    path: 'pages/vote/voteDetail',
+    query: { tmpActiveId: String(activityId) },
+  })
   const { wrapper, settle } = mounted
   const cards = () => wrapper.findAll('.entry-card')
   const card = (id: number) => wrapper.find(`.entry-card[data-entry="${id}"]`)
@@ -53,7 +58,11 @@ async function openDetail(activityId = RUNNING) {
   }
   const firstApproved = () => {
     const entry = activitiesArea(backend.state).entries.find(
-      (one) => one.activityId === activityId && card(one.id).exists() && card(one.id).find('.vote').exists() && !card(one.id).find('.reject').exists(),
+      (one) =>
+        one.activityId === activityId &&
+        card(one.id).exists() &&
+        card(one.id).find('.vote').exists() &&
+        !card(one.id).find('.reject').exists(),
     )
     return entry!.id
   }
@@ -85,7 +94,14 @@ describe('activity detail page', () => {
     expect(calls('addActivityView')).toHaveLength(1)
     expect(calls('getActivity')).toHaveLength(1)
     expect(calls('listActivityEntries')[0].body).toEqual({
-      activityId: '1', resource_type: 'all', search: '', type: 1, sort: '', verify_status: 0, page: 1, pageSize: 10,
+      activityId: '1',
+      resource_type: 'all',
+      search: '',
+      type: 1,
+      sort: '',
+      verify_status: 0,
+      page: 1,
+      pageSize: 10,
     })
     expect(wrapper.find('[data-countdown]').text()).toMatch(/^\d+天\d\d时\d\d分\d\d秒$/)
     expect(wrapper.text()).toContain('我要投稿')
@@ -144,30 +160,35 @@ describe('activity detail page', () => {
   it.each([
     ['pay switched on', true, '您的燃烧值不足,请充值', true],
     ['pay switched off', false, '您的燃烧值不足', false],
-  ])('without tickets a vote costs burn value; too little of it offers the recharge only with %s', async (_, payStatus, text, offered) => {
-    useAllTickets(RUNNING)
-    backend.state.members.get(1)!.fire = 0
-    const { card, votes, prompt, shown, click, firstApproved, settle, router } = await openDetail()
-    useConfigStore().setPayStatus(payStatus)
-    const id = firstApproved()
-    const before = votes(id)
-    await card(id).find('.vote').trigger('click')
-    await settle()
-    expect(calls('checkBurnOrVip').map((call) => call.body)).toEqual([{ type: 'activity_support' }])
-    expect(shown('support')).toBe(true)
-    expect(prompt('support')!.querySelector('.figure')!.textContent).toContain('10')
-    await click(prompt('support')!.querySelector('.confirm'))
-    expect(shown('notEnough')).toBe(true)
-    expect(prompt('notEnough')!.querySelector('.text')!.textContent).toBe(text)
-    expect(votes(id)).toBe(before)
-    const recharge = [...prompt('notEnough')!.querySelectorAll('button')].find((b) => b.textContent!.includes('去充值'))
-    expect(Boolean(recharge)).toBe(offered)
-    if (recharge) {
-      await click(recharge)
-      expect(router.stack.top!.path).toBe('pages/mine/fireRecharge')
-      expect(shown('notEnough')).toBe(false)
-    }
-  })
+  ])(
+    'without tickets a vote costs burn value; too little of it offers the recharge only with %s',
+    async (_, payStatus, text, offered) => {
+      useAllTickets(RUNNING)
+      backend.state.members.get(1)!.fire = 0
+      const { card, votes, prompt, shown, click, firstApproved, settle, router } = await openDetail()
+      useConfigStore().setPayStatus(payStatus)
+      const id = firstApproved()
+      const before = votes(id)
+      await card(id).find('.vote').trigger('click')
+      await settle()
+      expect(calls('checkBurnOrVip').map((call) => call.body)).toEqual([{ type: 'activity_support' }])
+      expect(shown('support')).toBe(true)
+      expect(prompt('support')!.querySelector('.figure')!.textContent).toContain('10')
+      await click(prompt('support')!.querySelector('.confirm'))
+      expect(shown('notEnough')).toBe(true)
+      expect(prompt('notEnough')!.querySelector('.text')!.textContent).toBe(text)
+      expect(votes(id)).toBe(before)
+      const recharge = [...prompt('notEnough')!.querySelectorAll('button')].find((b) =>
+        b.textContent!.includes('去充值'),
+      )
+      expect(Boolean(recharge)).toBe(offered)
+      if (recharge) {
+        await click(recharge)
+        expect(router.stack.top!.path).toBe('pages/mine/fireRecharge')
+        expect(shown('notEnough')).toBe(false)
+      }
+    },
+  )
 
   it('finds a work entered since the last show once, and only once', async () => {
     const { router, settle } = await openDetail()
@@ -186,10 +207,11 @@ describe('activity detail page', () => {
     expect(calls('getActivity')).toHaveLength(3)
   })
 
-  it('the invite poster is drawn only with the member\'s code, and anew for another member', async () => {
+  it("the invite poster is drawn only with the member's code, and anew for another member", async () => {
     fail('getReservationInfo')
     const { wrapper, settle, router } = await openDetail()
-    const drawnCode = () => (canvas.drawPoster.mock.calls.at(-1) as unknown as [number, number, { src: string }[]])[2][1]?.src
+    const drawnCode = () =>
+      (canvas.drawPoster.mock.calls.at(-1) as unknown as [number, number, { src: string }[]])[2][1]?.src
     const posterPicture = () => document.body.querySelector('.invite-poster img.poster')
     const invite = async () => {
       await wrapper.find('.invite').trigger('click')
@@ -228,7 +250,13 @@ describe('activity detail page', () => {
   })
 
   it.each([
-    ['another member', () => { backend.state.tokens.set('other-token', 2); useUserStore().setUserInfo({ token: 'other-token', id: 2 }) }],
+    [
+      'another member',
+      () => {
+        backend.state.tokens.set('other-token', 2)
+        useUserStore().setUserInfo({ token: 'other-token', id: 2 })
+      },
+    ],
     ['a log-out', () => useUserStore().clearUserInfo()],
   ])('"我的投稿" shows no entries of the previous member after %s on the kept page', async (_, change) => {
     const { wrapper, settle, router } = await openDetail()
@@ -259,7 +287,12 @@ describe('activity detail page', () => {
     expect(wrapper.find('.invite').attributes('disabled')).toBeDefined()
     await wrapper.findAll('.outer')[1].trigger('click')
     await settle()
-    expect(calls('listActivityEntries').at(-1)!.body).toMatchObject({ type: 2, sort: 'support_num', resource_type: 'all', page: 1 })
+    expect(calls('listActivityEntries').at(-1)!.body).toMatchObject({
+      type: 2,
+      sort: 'support_num',
+      resource_type: 'all',
+      page: 1,
+    })
     expect(wrapper.findAll('.entry-card').length).toBeGreaterThan(0)
     expect(wrapper.find('.entry-card .vote').exists()).toBe(false)
     expect(wrapper.find('.menu-pic').exists()).toBe(false)
@@ -274,7 +307,9 @@ describe('activity detail page', () => {
     await settle()
     expect(last()).toMatchObject({ type: 1, sort: 'support_num', page: 1 })
     // the columns hold even positions left and odd ones right
-    const [left, right] = wrapper.findAll('.column').map((column) => column.findAll('.votes b').map((b) => Number(b.text())))
+    const [left, right] = wrapper
+      .findAll('.column')
+      .map((column) => column.findAll('.votes b').map((b) => Number(b.text())))
     const shown = left.flatMap((votes, i) => (i < right.length ? [votes, right[i]] : [votes]))
     expect(shown).toEqual([...shown].sort((a, b) => b - a))
     await wrapper.findAll('.outer')[1].trigger('click')
@@ -319,7 +354,10 @@ describe('activity count-down running out', () => {
 
 describe('result page', () => {
   it('asks five a page; the sort menu orders by votes until the next tab change brings the default order back', async () => {
-    const { wrapper, settle, router } = await mountAsPage(VoteResult, { path: 'pages/vote/voteResult', query: { tmpActiveId: String(ENDED) } })
+    const { wrapper, settle, router } = await mountAsPage(VoteResult, {
+      path: 'pages/vote/voteResult',
+      query: { tmpActiveId: String(ENDED) },
+    })
     const last = () => calls('listActivityEntries').at(-1)!.body
     expect(last()).toEqual({ activityId: '3', resource_type: 'all', search: '', sort: '', page: 1, pageSize: 5 })
     expect(wrapper.text()).toContain(' 投票规则：')
@@ -351,20 +389,35 @@ describe('older detail page', () => {
     writeJson('tmpActiveId', RUNNING)
     const { wrapper, settle } = await mountAsPage(VoteDetailBk, { path: 'pages/vote/voteDetail_bk' })
     await settle()
-    expect(calls('listActivityEntries')[0].body).toEqual({ activityId: '1', resource_type: 'all', search: '', page: 1, pageSize: 20 })
+    expect(calls('listActivityEntries')[0].body).toEqual({
+      activityId: '1',
+      resource_type: 'all',
+      search: '',
+      page: 1,
+      pageSize: 20,
+    })
     expect(wrapper.find('[data-countdown]').text()).toMatch(/^\d+天 \d\d:\d\d:\d\d$/)
     await wrapper.find('.entry-card .vote').trigger('click')
     await settle()
     expect(calls('checkBurnOrVip')).toHaveLength(1)
-    expect(document.body.querySelector('[data-prompt="support"]')!.closest<HTMLElement>('.van-overlay')!.style.display).not.toBe('none')
+    expect(
+      document.body.querySelector('[data-prompt="support"]')!.closest<HTMLElement>('.van-overlay')!.style.display,
+    ).not.toBe('none')
   })
 })
 
 describe('paged activity pages whose first page failed', () => {
   it.each([
-    ['the older detail page', VoteDetailBk, 'pages/vote/voteDetail_bk', 'listActivityEntries', '.entry-skeleton', '.entry-card'],
+    [
+      'the older detail page',
+      VoteDetailBk,
+      'pages/vote/voteDetail_bk',
+      'listActivityEntries',
+      '.entry-skeleton',
+      '.entry-card',
+    ],
     ['the entry picker', VotePublish, 'pages/vote/votePublish', 'listMyResources', '.skeleton', '.work'],
-  ])('%s offers the list\'s retry instead of the skeleton', async (_, page, path, endpoint, skeleton, row) => {
+  ])("%s offers the list's retry instead of the skeleton", async (_, page, path, endpoint, skeleton, row) => {
     writeJson('tmpActiveId', RUNNING)
     fail(endpoint)
     const { wrapper, settle } = await mountAsPage(page, { path, query: { id: String(RUNNING) } })

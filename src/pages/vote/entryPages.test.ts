@@ -29,7 +29,12 @@ beforeEach(() => {
 const calls = (name: string) => backend.state.calls.filter((call) => call.name === name)
 const entryOf = (kind: string) => {
   const works = new Map(worksOf(backend.state).map((work) => [work.hash, work]))
-  return activitiesArea(backend.state).entries.find((entry) => entry.activityId === 1 && works.get(entry.hash)?.resource_type === kind && works.get(entry.hash)?.verifyStatus === 2)!
+  return activitiesArea(backend.state).entries.find(
+    (entry) =>
+      entry.activityId === 1 &&
+      works.get(entry.hash)?.resource_type === kind &&
+      works.get(entry.hash)?.verifyStatus === 2,
+  )!
 }
 const overlayShown = (selector: string) => {
   const overlay = document.body.querySelector(selector)?.closest<HTMLElement>('.van-overlay')
@@ -41,12 +46,15 @@ async function openEntry(id: number | string) {
 }
 
 describe('entry page', () => {
-  it.each(['image', 'audio', 'text', 'video'])('draws the %s view and its vote button for an approved work', async (kind) => {
-    const { wrapper } = await openEntry(entryOf(kind).id)
-    expect(wrapper.find(`[data-view="${kind}"]`).exists()).toBe(true)
-    expect(wrapper.find('.vote-fixed').exists()).toBe(true)
-    expect(calls('getResource')).toHaveLength(kind === 'image' ? 0 : 1)
-  })
+  it.each(['image', 'audio', 'text', 'video'])(
+    'draws the %s view and its vote button for an approved work',
+    async (kind) => {
+      const { wrapper } = await openEntry(entryOf(kind).id)
+      expect(wrapper.find(`[data-view="${kind}"]`).exists()).toBe(true)
+      expect(wrapper.find('.vote-fixed').exists()).toBe(true)
+      expect(calls('getResource')).toHaveLength(kind === 'image' ? 0 : 1)
+    },
+  )
 
   it('an entry whose work is gone shows an empty view and no vote button', async () => {
     const entry = entryOf('video')
@@ -103,7 +111,9 @@ describe('entry page', () => {
   })
 
   it('an entry under review shows its view but no vote button; a failed load keeps only the header', async () => {
-    const mine = activitiesArea(backend.state).entries.find((entry) => worksOf(backend.state).find((work) => work.hash === entry.hash)?.verifyStatus === 1)!
+    const mine = activitiesArea(backend.state).entries.find(
+      (entry) => worksOf(backend.state).find((work) => work.hash === entry.hash)?.verifyStatus === 1,
+    )!
     const review = await openEntry(mine.id)
     expect(review.wrapper.find('[data-view]').exists()).toBe(true)
     expect(review.wrapper.find('.vote-fixed').exists()).toBe(false)
@@ -151,7 +161,10 @@ describe('vote flow tickets', () => {
 
 describe('entry picker', () => {
   async function openPicker(activityId = 2) {
-    const mounted = await mountAsPage(VotePublish, { path: 'pages/vote/votePublish', query: { id: String(activityId) } })
+    const mounted = await mountAsPage(VotePublish, {
+      path: 'pages/vote/votePublish',
+      query: { id: String(activityId) },
+    })
     const { wrapper, settle } = mounted
     const works = () => wrapper.findAll('.work')
     const dialog = (name: string) => document.body.querySelector<HTMLElement>(`[data-dialog="${name}"]`)!
@@ -164,7 +177,12 @@ describe('entry picker', () => {
 
   it('lists only approved works; marks one at a time and a second tap clears the mark', async () => {
     const { works, wrapper } = await openPicker()
-    expect(calls('listMyResources')[0].body).toEqual({ page: 1, pageSize: 10, resource_type: 'all', verify_status: '2' })
+    expect(calls('listMyResources')[0].body).toEqual({
+      page: 1,
+      pageSize: 10,
+      resource_type: 'all',
+      verify_status: '2',
+    })
     expect(works().length).toBeGreaterThan(1)
     await works()[0].trigger('click')
     await works()[1].trigger('click')
@@ -209,7 +227,11 @@ describe('entry picker', () => {
       await tabs[2].trigger('click')
       vi.advanceTimersByTime(1)
       await settle()
-      expect(calls('listMyResources').slice(before).map((call) => call.body.resource_type)).toEqual(['audio'])
+      expect(
+        calls('listMyResources')
+          .slice(before)
+          .map((call) => call.body.resource_type),
+      ).toEqual(['audio'])
     } finally {
       vi.useRealTimers()
     }

@@ -36,7 +36,12 @@ describe('count-down', () => {
 
 /** A server whose answers the test releases in any order. */
 function heldServer() {
-  const asked: { page: number; sort: string; resolve: (r: PagedRecords<{ id: number }>) => void; reject: (e: unknown) => void }[] = []
+  const asked: {
+    page: number
+    sort: string
+    resolve: (r: PagedRecords<{ id: number }>) => void
+    reject: (e: unknown) => void
+  }[] = []
   let sort = ''
   const fetchPage = vi.fn(
     (page: number) =>

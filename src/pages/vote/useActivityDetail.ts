@@ -39,7 +39,10 @@ export function useActivityDetail() {
   const inner = ref(0)
   const menuOpen = ref(false)
   const countdown = useCountdown()
-  const pages = useEntryPages<ActivityEntry>((page) => listActivityEntries({ ...query, page, pageSize: PAGE_SIZE }), PAGE_SIZE)
+  const pages = useEntryPages<ActivityEntry>(
+    (page) => listActivityEntries({ ...query, page, pageSize: PAGE_SIZE }),
+    PAGE_SIZE,
+  )
   const record = useActivityRecord(activityId, {
     onLoaded: (loaded) => {
       if (truthOf(loaded.isExpired)) countdown.stop()
@@ -57,7 +60,9 @@ export function useActivityDetail() {
     isExpired.value ? { label: '获奖作品', tab: 'winners' } : { label: '我的投稿', tab: 'mine' },
   ])
   const currentOuter = computed(() => outerTabs.value[outer.value]?.tab ?? 'entries')
-  const menu = computed(() => (currentOuter.value === 'entries' ? 'sort' : currentOuter.value === 'mine' ? 'status' : null))
+  const menu = computed(() =>
+    currentOuter.value === 'entries' ? 'sort' : currentOuter.value === 'mine' ? 'status' : null,
+  )
 
   const vote = useVoteFlow({
     holder: () => activity.value,
@@ -121,8 +126,26 @@ export function useActivityDetail() {
   onUnload(() => countdown.stop())
 
   return {
-    activityId, activity, query, outer, inner, menuOpen, menu, countdown, pages, isExpired, ended, outerTabs, currentOuter, vote,
-    selectOuter, selectInner, chooseSort, chooseStatus, search, clearSearch,
+    activityId,
+    activity,
+    query,
+    outer,
+    inner,
+    menuOpen,
+    menu,
+    countdown,
+    pages,
+    isExpired,
+    ended,
+    outerTabs,
+    currentOuter,
+    vote,
+    selectOuter,
+    selectInner,
+    chooseSort,
+    chooseStatus,
+    search,
+    clearSearch,
     openEntry: (entry: ActivityEntry) => openPage(`/pages/vote/voteItemDetail?id=${entry.id}`),
     openRules: () => openPage(`/pages/mine/rule?type=activity&tmpActiveId=${activityId.value}`),
   }

@@ -8,7 +8,10 @@ import { takePublished } from './publishMark'
  * The activity an activity page shows, loaded at every show. The view counter is best effort: a
  * failing one does not keep the activity from loading nor the entries from reloading after an entry.
  */
-export function useActivityRecord(activityId: Ref<string>, options: { onLoaded?: (activity: Activity) => void; onPublished: () => void }) {
+export function useActivityRecord(
+  activityId: Ref<string>,
+  options: { onLoaded?: (activity: Activity) => void; onPublished: () => void },
+) {
   const activity = ref<Activity | null>(null)
   const guard = createLatestGuard()
 

@@ -8,7 +8,10 @@ import { createLatestGuard } from '@/utils/latest'
  * the list. A failed page is asked again on the next scroll; a short page ends the list. A failed
  * first page leaves `failed` set, so the page offers a retry instead of a skeleton that never ends.
  */
-export function useEntryPages<T>(fetchPage: (page: number) => Promise<PagedRecords<T> | null | undefined>, pageSize: number) {
+export function useEntryPages<T>(
+  fetchPage: (page: number) => Promise<PagedRecords<T> | null | undefined>,
+  pageSize: number,
+) {
   const entries = ref([]) as Ref<T[]>
   /** False until the first page has arrived: the skeleton stands until then. */
   const hasContent = ref(false)

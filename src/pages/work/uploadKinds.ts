@@ -32,7 +32,12 @@ const COVER_TIPS = ['支持 JPG/PNG 格式', '文件最大不超过 1M']
 type ContentRule = FileRule & { extensionMessage: string; sizeMessage: string }
 
 /** Video and audio: a picture cover plus a content file, whose rule's messages are also the tips. */
-function mediaKind(type: 'video' | 'audio', word: string, contentRule: ContentRule, promptPlaceholder: string): UploadKind {
+function mediaKind(
+  type: 'video' | 'audio',
+  word: string,
+  contentRule: ContentRule,
+  promptPlaceholder: string,
+): UploadKind {
   return {
     type,
     word,
@@ -67,8 +72,28 @@ export const UPLOAD_KINDS: Record<WorkUploadType, UploadKind> = {
     contentMessage: '',
     promptPlaceholder: '请上传图片生成对应提示词',
   },
-  video: mediaKind('video', '视频', { extensions: ['mp4', 'wmv'], extensionMessage: '支持MP4/WMV格式', maxBytes: 20 * MB, sizeMessage: '文件最大不超过 20M' }, '请上传视频生成对应提示词'),
-  audio: mediaKind('audio', '音频', { extensions: ['mp3', 'wav'], extensionMessage: '支持MP3/WAV格式', maxBytes: 10 * MB, sizeMessage: '文件最大不超过 10M' }, ''),
+  video: mediaKind(
+    'video',
+    '视频',
+    {
+      extensions: ['mp4', 'wmv'],
+      extensionMessage: '支持MP4/WMV格式',
+      maxBytes: 20 * MB,
+      sizeMessage: '文件最大不超过 20M',
+    },
+    '请上传视频生成对应提示词',
+  ),
+  audio: mediaKind(
+    'audio',
+    '音频',
+    {
+      extensions: ['mp3', 'wav'],
+      extensionMessage: '支持MP3/WAV格式',
+      maxBytes: 10 * MB,
+      sizeMessage: '文件最大不超过 10M',
+    },
+    '',
+  ),
   text: {
     type: 'text',
     word: '文本',

@@ -1,6 +1,12 @@
 import { computed, reactive, ref, watch } from 'vue'
 import { listResourceCategories, type ResourceCategory } from '@/api/resource'
-import { listCreationTools, submitWork, type CreationTool, type WorkSubmission, type WorkUploadType } from '@/api/workUpload'
+import {
+  listCreationTools,
+  submitWork,
+  type CreationTool,
+  type WorkSubmission,
+  type WorkUploadType,
+} from '@/api/workUpload'
 import { uploadAudioFile, uploadResourceFile, type UploadedFile, type UploadOptions } from '@/api/upload'
 import { useAction, quietly } from '@/hooks/useAction'
 import { useMemberGate } from '@/hooks/useMemberGate'
@@ -49,7 +55,8 @@ export function validateWork(form: WorkForm, kind: UploadKind): Partial<Record<W
   if (isEmpty(form.description)) errors.description = `请输入${kind.word}描述`
   if (isEmpty(form.categoryId)) errors.categoryId = `请输入${kind.word}分类`
   if (kind.content === 'text' && isEmpty(form.previewData)) errors.content = kind.contentMessage
-  if ((kind.content === 'audio' || kind.content === 'video') && isEmpty(form.fileUrl)) errors.content = kind.contentMessage
+  if ((kind.content === 'audio' || kind.content === 'video') && isEmpty(form.fileUrl))
+    errors.content = kind.contentMessage
   if (kind.promptPlaceholder && isEmpty(form.prompt)) errors.prompt = '请输入提示词'
   if (isEmpty(form.restool)) errors.restool = '请输入创作工具'
   return errors
@@ -103,7 +110,9 @@ export function useWorkUploadFlow(type: WorkUploadType) {
   const categories = ref<ResourceCategory[]>([])
   const tools = ref<CreationTool[]>([])
   // expedited review is paid: it is offered only while payments are on
-  const auditOptions = computed<AuditChoice[]>(() => (config.payStatus ? [AUDIT_NORMAL, AUDIT_EXPEDITED] : [AUDIT_NORMAL]))
+  const auditOptions = computed<AuditChoice[]>(() =>
+    config.payStatus ? [AUDIT_NORMAL, AUDIT_EXPEDITED] : [AUDIT_NORMAL],
+  )
   const auditChoice = ref<AuditChoice>(AUDIT_NORMAL)
   const vipPopup = ref(false)
   const errors = ref<Partial<Record<WorkField, string>>>({})
@@ -146,7 +155,10 @@ export function useWorkUploadFlow(type: WorkUploadType) {
   }
 
   /** Runs one upload, counted while in flight and dropped when the page unloads. */
-  async function tracked(send: (options: UploadOptions) => Promise<UploadedFile>, onProgress?: (percent: number) => void) {
+  async function tracked(
+    send: (options: UploadOptions) => Promise<UploadedFile>,
+    onProgress?: (percent: number) => void,
+  ) {
     const abort = new AbortController()
     aborts.add(abort)
     uploadsInFlight.value++
@@ -199,7 +211,9 @@ export function useWorkUploadFlow(type: WorkUploadType) {
     })
   }
 
-  const submission = useAction(() => submitWork(buildSubmission({ ...form }, auditChoice.value, type)), { holdOnSuccess: true })
+  const submission = useAction(() => submitWork(buildSubmission({ ...form }, auditChoice.value, type)), {
+    holdOnSuccess: true,
+  })
   const submitBusy = computed(() => submission.busy.value || cooling.value)
 
   async function submitWorkForm() {
@@ -232,8 +246,25 @@ export function useWorkUploadFlow(type: WorkUploadType) {
   }
 
   return {
-    kind, form, coverPreview, categories, tools, auditOptions, auditChoice, vipPopup, errors, uploadsInFlight,
-    submitBusy, payStatus: computed(() => config.payStatus),
-    chooseAuditType, openVip, uploadCover, removeCover, uploadContent, removeContent, submitWorkForm, loadUploadPickers,
+    kind,
+    form,
+    coverPreview,
+    categories,
+    tools,
+    auditOptions,
+    auditChoice,
+    vipPopup,
+    errors,
+    uploadsInFlight,
+    submitBusy,
+    payStatus: computed(() => config.payStatus),
+    chooseAuditType,
+    openVip,
+    uploadCover,
+    removeCover,
+    uploadContent,
+    removeContent,
+    submitWorkForm,
+    loadUploadPickers,
   }
 }

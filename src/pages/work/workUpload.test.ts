@@ -14,7 +14,13 @@ import { UPLOAD_KINDS } from './uploadKinds'
 import UploadFileControl from './components/UploadFileControl.vue'
 import { takePublished } from '@/pages/vote/publishMark'
 import {
-  activityIdFromQuery, AUDIT_EXPEDITED, AUDIT_NORMAL, createWorkForm, UPLOADING_MESSAGE, useWorkUploadFlow, validateWork,
+  activityIdFromQuery,
+  AUDIT_EXPEDITED,
+  AUDIT_NORMAL,
+  createWorkForm,
+  UPLOADING_MESSAGE,
+  useWorkUploadFlow,
+  validateWork,
 } from './useWorkUploadFlow'
 
 const toast = vi.hoisted(() => vi.fn())
@@ -50,7 +56,12 @@ async function openFlow(type: WorkUploadType, query: Record<string, string> = {}
 }
 
 function fill(flow: ReturnType<typeof useWorkUploadFlow>) {
-  Object.assign(flow.form, { title: '夜航', description: '灵感来自海边', categoryId: flow.categories.value[0].id, restool: flow.tools.value[0].value })
+  Object.assign(flow.form, {
+    title: '夜航',
+    description: '灵感来自海边',
+    categoryId: flow.categories.value[0].id,
+    restool: flow.tools.value[0].value,
+  })
   if (flow.kind.promptPlaceholder) flow.form.prompt = 'sea, night'
   if ('previewData' in flow.form) flow.form.previewData = '<p>正文</p>'
 }
@@ -58,10 +69,51 @@ function fill(flow: ReturnType<typeof useWorkUploadFlow>) {
 describe('form rules', () => {
   const empty = (type: WorkUploadType) => validateWork(createWorkForm(type, 0), UPLOAD_KINDS[type])
   it.each([
-    ['image', { cover: '请上传图片', title: '请输入图片标题', description: '请输入图片描述', categoryId: '请输入图片分类', prompt: '请输入提示词', restool: '请输入创作工具' }],
-    ['video', { cover: '请上传视频封面', title: '请输入视频标题', description: '请输入视频描述', categoryId: '请输入视频分类', content: '请上传视频内容', prompt: '请输入提示词', restool: '请输入创作工具' }],
-    ['audio', { cover: '请上传音频封面', title: '请输入音频标题', description: '请输入音频描述', categoryId: '请输入音频分类', content: '请上传音频内容', restool: '请输入创作工具' }],
-    ['text', { cover: '请上传文本封面', title: '请输入文本标题', description: '请输入文本描述', categoryId: '请输入文本分类', content: '请输入文本内容', restool: '请输入创作工具' }],
+    [
+      'image',
+      {
+        cover: '请上传图片',
+        title: '请输入图片标题',
+        description: '请输入图片描述',
+        categoryId: '请输入图片分类',
+        prompt: '请输入提示词',
+        restool: '请输入创作工具',
+      },
+    ],
+    [
+      'video',
+      {
+        cover: '请上传视频封面',
+        title: '请输入视频标题',
+        description: '请输入视频描述',
+        categoryId: '请输入视频分类',
+        content: '请上传视频内容',
+        prompt: '请输入提示词',
+        restool: '请输入创作工具',
+      },
+    ],
+    [
+      'audio',
+      {
+        cover: '请上传音频封面',
+        title: '请输入音频标题',
+        description: '请输入音频描述',
+        categoryId: '请输入音频分类',
+        content: '请上传音频内容',
+        restool: '请输入创作工具',
+      },
+    ],
+    [
+      'text',
+      {
+        cover: '请上传文本封面',
+        title: '请输入文本标题',
+        description: '请输入文本描述',
+        categoryId: '请输入文本分类',
+        content: '请输入文本内容',
+        restool: '请输入创作工具',
+      },
+    ],
   ] as const)('an empty %s form reports every field', (type, messages) => {
     expect(empty(type)).toEqual(messages)
   })
@@ -71,12 +123,23 @@ describe('form rules', () => {
     ['cover but no video', { cover: '/c.png', fileUrl: '' }, 'content'],
     ['video but no cover', { cover: null, fileUrl: 'http://x/v.mp4' }, 'cover'],
   ])('video: %s', (_name, patch, field) => {
-    const form = { ...createWorkForm('video', 0), title: 't', description: 'd', categoryId: 11, prompt: 'p', restool: 'Runway', ...patch }
+    const form = {
+      ...createWorkForm('video', 0),
+      title: 't',
+      description: 'd',
+      categoryId: 11,
+      prompt: 'p',
+      restool: 'Runway',
+      ...patch,
+    }
     expect(Object.keys(validateWork(form, UPLOAD_KINDS.video))).toEqual([field])
   })
 
   it.each([
-    [{}, 0], [{ activityId: '' }, 0], [{ activityId: '0' }, '0'], [{ activityId: '12' }, '12'],
+    [{}, 0],
+    [{ activityId: '' }, 0],
+    [{ activityId: '0' }, '0'],
+    [{ activityId: '12' }, '12'],
   ])('activityId of %j is %j', (query, value) => {
     expect(activityIdFromQuery(query)).toBe(value)
   })
@@ -95,13 +158,23 @@ describe('upload flow', () => {
   })
 
   it.each([
-    ['image', true], ['text', true], ['video', false], ['audio', false],
+    ['image', true],
+    ['text', true],
+    ['video', false],
+    ['audio', false],
   ] as const)('a %s cover fills the file fields: %s', async (type, fills) => {
     const { flow } = await openFlow(type)
     await flow.uploadCover(png())
     expect(flow.form.cover).toMatch(/^\/media\/upload\/\d+\.png$/)
     expect(flow.form.fileUrl !== undefined).toBe(fills)
-    if (fills) expect(flow.form).toMatchObject({ fileType: 1, fileName: 'a.png', fileSize: 4, fileExt: 'png', fileUrl: expect.stringMatching(/^http.*\/media\/upload\/\d+\.png$/) })
+    if (fills)
+      expect(flow.form).toMatchObject({
+        fileType: 1,
+        fileName: 'a.png',
+        fileSize: 4,
+        fileExt: 'png',
+        fileUrl: expect.stringMatching(/^http.*\/media\/upload\/\d+\.png$/),
+      })
     flow.removeCover()
     expect(flow.form.cover).toBe('')
     expect(flow.form.fileUrl !== undefined).toBe(fills)
@@ -125,20 +198,36 @@ describe('upload flow', () => {
     await settle()
     const [call] = calls('submitWork')
     expect(Object.keys(call.body)).toEqual([
-      'categoryName', 'title', 'cover', 'description', 'categoryId', 'prompt', 'restool', 'activityId',
-      'fileType', 'fileName', 'fileSize', 'fileExt', 'fileUrl', 'audit_type', 'resource_type',
+      'categoryName',
+      'title',
+      'cover',
+      'description',
+      'categoryId',
+      'prompt',
+      'restool',
+      'activityId',
+      'fileType',
+      'fileName',
+      'fileSize',
+      'fileExt',
+      'fileUrl',
+      'audit_type',
+      'resource_type',
     ])
     expect(call.body).toMatchObject({ categoryName: 'image', activityId: '1', audit_type: 1, resource_type: 'image' })
     const work = worksOf(backend.state).find((one) => one.title === '夜航')!
     expect(work).toMatchObject({ memberId: 1, verifyStatus: 1 })
-    expect(activitiesArea(backend.state).entries.some((entry) => entry.activityId === 1 && entry.hash === work.hash)).toBe(true)
+    expect(
+      activitiesArea(backend.state).entries.some((entry) => entry.activityId === 1 && entry.hash === work.hash),
+    ).toBe(true)
     expect(useConfigStore().isChanged).toBe(true)
     // the activity page reloads its entries when the member comes back
     expect(takePublished()).toBe(true)
   })
 
   it.each([
-    ['text', 'previewData', 'prompt'], ['audio', 'prompt', 'previewData'],
+    ['text', 'previewData', 'prompt'],
+    ['audio', 'prompt', 'previewData'],
   ] as const)('%s page sends %s and no %s, with categoryName "image"', async (type, present, absent) => {
     const { flow, settle } = await openFlow(type)
     await flow.uploadCover(png())
@@ -228,14 +317,19 @@ describe('review choice', () => {
 describe('upload control', () => {
   const rule = UPLOAD_KINDS.audio.contentRule!
   it.each([
-    ['song.mp3', 1, ''], ['song.WAV', 1, ''], ['song.m4a', 1, '支持MP3/WAV格式'],
-    ['song.mp3', 10 * 1024 * 1024, ''], ['song.mp3', 10 * 1024 * 1024 + 1, '文件最大不超过 10M'],
+    ['song.mp3', 1, ''],
+    ['song.WAV', 1, ''],
+    ['song.m4a', 1, '支持MP3/WAV格式'],
+    ['song.mp3', 10 * 1024 * 1024, ''],
+    ['song.mp3', 10 * 1024 * 1024 + 1, '文件最大不超过 10M'],
   ])('%s of %i bytes', async (name, size, refused) => {
     const file = new File([], name)
     Object.defineProperty(file, 'size', { value: size })
     picked.files = [file]
     const upload = vi.fn(async () => {})
-    const wrapper = mount(UploadFileControl, { props: { value: '', accept: '.mp3,.wav', rule, preview: 'audio', upload } })
+    const wrapper = mount(UploadFileControl, {
+      props: { value: '', accept: '.mp3,.wav', rule, preview: 'audio', upload },
+    })
     await wrapper.find('[data-state="idle"]').trigger('click')
     await flushPromises()
     expect(upload).toHaveBeenCalledTimes(refused ? 0 : 1)
@@ -245,7 +339,9 @@ describe('upload control', () => {
   it('shows a failed upload with its message and lets the member remove it', async () => {
     picked.files = [png()]
     const upload = vi.fn(async () => Promise.reject({ code: 413, msg: '文件最大不超过 10M' }))
-    const wrapper = mount(UploadFileControl, { props: { value: '', accept: 'image/*', rule: {}, preview: 'image', upload } })
+    const wrapper = mount(UploadFileControl, {
+      props: { value: '', accept: 'image/*', rule: {}, preview: 'image', upload },
+    })
     await wrapper.find('[data-state="idle"]').trigger('click')
     await flushPromises()
     expect(wrapper.find('[data-state="failed"]').text()).toContain('文件最大不超过 10M')

@@ -1,7 +1,18 @@
 import { currentRouter } from './router'
 import type { QueryInput } from './query'
 
-export { onLoad, onShow, onHide, onUnload, onReachBottom, usePageQuery, useCurrentPage, providePage, pageTitle, usePageTitle } from './hooks'
+export {
+  onLoad,
+  onShow,
+  onHide,
+  onUnload,
+  onReachBottom,
+  usePageQuery,
+  useCurrentPage,
+  providePage,
+  pageTitle,
+  usePageTitle,
+} from './hooks'
 export { installRouter, currentRouter, type WebRouter } from './router'
 export { encodeQuery, decodeQuery, splitUrl, normalizePath, type PageQuery, type QueryInput } from './query'
 export type { PageInstance } from './stack'

@@ -81,7 +81,8 @@ export class WebRouter {
       this.base = Number.isInteger(savedDepth) && savedDepth > 1 ? savedDepth - 1 : 0
     }
     this.record('replace')
-    if (this.useHistory) window.addEventListener('popstate', (event) => this.onPopState(event.state as HistoryState | null))
+    if (this.useHistory)
+      window.addEventListener('popstate', (event) => this.onPopState(event.state as HistoryState | null))
   }
 
   private onPopState(state: HistoryState | null) {

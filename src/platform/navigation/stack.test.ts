@@ -42,19 +42,32 @@ describe('page stack', () => {
   it.each<{ name: string; steps: Step[]; stack: string[]; hooks: string[] }>([
     {
       name: 'open covers the top page',
-      steps: [['relaunch', 'home'], ['open', 'a']],
+      steps: [
+        ['relaunch', 'home'],
+        ['open', 'a'],
+      ],
       stack: ['home', 'a'],
       hooks: ['home.hide@2', 'a.load@2', 'a.show@2'],
     },
     {
       name: 'back with a delta over 1 closes each page and shows the revealed one once',
-      steps: [['relaunch', 'home'], ['open', 'a'], ['open', 'b'], ['open', 'c'], ['back', 2]],
+      steps: [
+        ['relaunch', 'home'],
+        ['open', 'a'],
+        ['open', 'b'],
+        ['open', 'c'],
+        ['back', 2],
+      ],
       stack: ['home', 'a'],
       hooks: ['c.unload@2', 'b.unload@2', 'a.show@2'],
     },
     {
       name: 'back further than the stack keeps the bottom page',
-      steps: [['relaunch', 'home'], ['open', 'a'], ['back', 5]],
+      steps: [
+        ['relaunch', 'home'],
+        ['open', 'a'],
+        ['back', 5],
+      ],
       stack: ['home'],
       hooks: ['a.unload@1', 'home.show@1'],
     },
@@ -72,19 +85,32 @@ describe('page stack', () => {
     },
     {
       name: 'relaunch closes cached tab pages too',
-      steps: [['relaunch', 'home'], ['switchTab', 'vote'], ['open', 'a'], ['relaunch', 'b']],
+      steps: [
+        ['relaunch', 'home'],
+        ['switchTab', 'vote'],
+        ['open', 'a'],
+        ['relaunch', 'b'],
+      ],
       stack: ['b'],
       hooks: ['a.unload@1', 'vote.unload@1', 'home.unload@1', 'b.load@1', 'b.show@1'],
     },
     {
       name: 'switching back to a visited tab shows it without a second load',
-      steps: [['relaunch', 'home'], ['switchTab', 'vote'], ['open', 'a'], ['switchTab', 'home']],
+      steps: [
+        ['relaunch', 'home'],
+        ['switchTab', 'vote'],
+        ['open', 'a'],
+        ['switchTab', 'home'],
+      ],
       stack: ['home'],
       hooks: ['a.unload@1', 'home.show@1'],
     },
     {
       name: 'switching to the current tab does nothing',
-      steps: [['relaunch', 'home'], ['switchTab', 'home']],
+      steps: [
+        ['relaunch', 'home'],
+        ['switchTab', 'home'],
+      ],
       stack: ['home'],
       hooks: [],
     },
@@ -96,19 +122,32 @@ describe('page stack', () => {
     },
     {
       name: 'redirect replaces the top page',
-      steps: [['relaunch', 'home'], ['open', 'a'], ['redirect', 'b']],
+      steps: [
+        ['relaunch', 'home'],
+        ['open', 'a'],
+        ['redirect', 'b'],
+      ],
       stack: ['home', 'b'],
       hooks: ['a.unload@2', 'b.load@2', 'b.show@2'],
     },
     {
       name: 'a tab path given to open is switched to',
-      steps: [['relaunch', 'home'], ['open', 'a'], ['open', 'gift']],
+      steps: [
+        ['relaunch', 'home'],
+        ['open', 'a'],
+        ['open', 'gift'],
+      ],
       stack: ['gift'],
       hooks: ['a.unload@1', 'gift.load@1', 'gift.show@1'],
     },
     {
       name: 'an unregistered path is refused',
-      steps: [['relaunch', 'home'], ['open', 'nowhere'], ['redirect', 'nowhere'], ['switchTab', 'a']],
+      steps: [
+        ['relaunch', 'home'],
+        ['open', 'nowhere'],
+        ['redirect', 'nowhere'],
+        ['switchTab', 'a'],
+      ],
       stack: ['home'],
       hooks: [],
     },
@@ -125,7 +164,12 @@ describe('page stack', () => {
   })
 
   it('keeps covered and visited tab pages alive and gives every instance its own id', () => {
-    const s = run([['relaunch', 'home'], ['switchTab', 'vote'], ['open', 'a'], ['open', 'a']])
+    const s = run([
+      ['relaunch', 'home'],
+      ['switchTab', 'vote'],
+      ['open', 'a'],
+      ['open', 'a'],
+    ])
     const alive = s.stack.alive()
     expect(alive.map((p) => p.path).sort()).toEqual(['a', 'a', 'home', 'vote'])
     expect(new Set(alive.map((p) => p.id)).size).toBe(4)
@@ -145,15 +189,21 @@ describe('page stack', () => {
 })
 
 describe('query round trip', () => {
-  it.each(['a&b=%41#', '100%', '%41', 'x=y&z', '  spaced  ', '中文 & emoji 🎨', '#hash?q'])('"%s" arrives as it was sent', (value) => {
-    const text = encodeQuery({ keyword: value, n: 3 })
-    const { path, queryText } = splitUrl(`/pages/search/searchResult?${text}`)
-    expect(path).toBe('pages/search/searchResult')
-    expect(decodeQuery(queryText)).toEqual({ keyword: value, n: '3' })
-  })
+  it.each(['a&b=%41#', '100%', '%41', 'x=y&z', '  spaced  ', '中文 & emoji 🎨', '#hash?q'])(
+    '"%s" arrives as it was sent',
+    (value) => {
+      const text = encodeQuery({ keyword: value, n: 3 })
+      const { path, queryText } = splitUrl(`/pages/search/searchResult?${text}`)
+      expect(path).toBe('pages/search/searchResult')
+      expect(decodeQuery(queryText)).toEqual({ keyword: value, n: '3' })
+    },
+  )
 
   it('reads a server link with a plain query and tolerates broken escapes', () => {
-    expect(splitUrl('/pages/index/detail?resource_type=image')).toEqual({ path: 'pages/index/detail', queryText: 'resource_type=image' })
+    expect(splitUrl('/pages/index/detail?resource_type=image')).toEqual({
+      path: 'pages/index/detail',
+      queryText: 'resource_type=image',
+    })
     expect(decodeQuery('a=%E4%B8&b=1')).toEqual({ a: '%E4%B8', b: '1' })
   })
 })
@@ -161,8 +211,16 @@ describe('query round trip', () => {
 describe('app to the background and back', () => {
   type Move = 'appHide' | 'appShow' | 'open b' | 'back'
   it.each<{ name: string; moves: Move[]; hooks: string[] }>([
-    { name: 'the top page is hidden and shown again, covered pages are not', moves: ['appHide', 'appShow'], hooks: ['a.hide@2', 'a.show@2'] },
-    { name: 'a repeated show or hide fires once', moves: ['appHide', 'appHide', 'appShow', 'appShow'], hooks: ['a.hide@2', 'a.show@2'] },
+    {
+      name: 'the top page is hidden and shown again, covered pages are not',
+      moves: ['appHide', 'appShow'],
+      hooks: ['a.hide@2', 'a.show@2'],
+    },
+    {
+      name: 'a repeated show or hide fires once',
+      moves: ['appHide', 'appHide', 'appShow', 'appShow'],
+      hooks: ['a.hide@2', 'a.show@2'],
+    },
     { name: 'a show without a hide before it fires nothing', moves: ['appShow'], hooks: [] },
     {
       name: 'a page opened while in the background is not shown twice',
@@ -170,7 +228,10 @@ describe('app to the background and back', () => {
       hooks: ['a.hide@2', 'b.load@3', 'b.show@3'],
     },
   ])('$name', ({ moves, hooks }) => {
-    const s = run([['relaunch', 'home'], ['open', 'a']])
+    const s = run([
+      ['relaunch', 'home'],
+      ['open', 'a'],
+    ])
     const before = s.log.length
     for (const move of moves) {
       if (move === 'open b') s.stack.open('b')

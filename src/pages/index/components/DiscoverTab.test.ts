@@ -59,7 +59,8 @@ describe('discover tab loading', () => {
     startHomeData(true)
     const { pullDown, advance } = await mountDiscover()
     // The list may go on to page 2 by itself; only first pages count.
-    const firstOf = (name: string) => callsOf(name).filter((call) => call.body.page === undefined || call.body.page === 1).length
+    const firstOf = (name: string) =>
+      callsOf(name).filter((call) => call.body.page === undefined || call.body.page === 1).length
     const counts = () => ['listBanners', 'listResourceShelves', 'listRecommendedResources'].map(firstOf)
     expect(counts()).toEqual([1, 1, 1])
     await pullDown()
@@ -144,7 +145,11 @@ describe('discover tab banners', () => {
   it('acts on the last banner when a reload leaves fewer banners than the index on screen', async () => {
     logInDemoMember()
     const area = worksArea(backend.state)
-    area.banners.ResHome = ['a', 'b', 'c'].map((name) => ({ image: `/media/cover/${name}-750x300.svg`, type: 4, link: '/pages/news/index' }))
+    area.banners.ResHome = ['a', 'b', 'c'].map((name) => ({
+      image: `/media/cover/${name}-750x300.svg`,
+      type: 4,
+      link: '/pages/news/index',
+    }))
     const { wrapper, router, settle, pullDown, advance } = await mountDiscover()
     wrapper.findComponent({ name: 'van-swipe' }).vm.$emit('change', 2)
     await settle()
@@ -191,7 +196,12 @@ describe('discover tab pull-down', () => {
     const { pullDown, advance } = await mountDiscover()
     // The list may go on asking for later pages by itself; a reload asks page 1 again.
     const firstPages = () => callsOf('listRecommendedResources').filter((call) => call.body.page === 1).length
-    const counts = () => [callsOf('listResourceShelves').length, callsOf('getUserInfo').length, firstPages(), callsOf('listBanners').length]
+    const counts = () => [
+      callsOf('listResourceShelves').length,
+      callsOf('getUserInfo').length,
+      firstPages(),
+      callsOf('listBanners').length,
+    ]
     const [shelves, members, recommends, banners] = counts()
     await pullDown()
     expect(counts()).toEqual([shelves + 1, members + 1, recommends, banners])
@@ -217,7 +227,7 @@ describe('discover tab shelves', () => {
     expect(router.stack.top?.query.userId).toMatch(/^\d+$/)
   })
 
-  it('opens the page of the shelf, not of the card\'s own type', async () => {
+  it("opens the page of the shelf, not of the card's own type", async () => {
     const { wrapper, shelf, router } = await mountDiscover()
     const shelves = wrapper.findComponent({ name: 'ResourceShelves' }).props('shelves') as ResourceShelf[]
     const card = shelves.find((s) => s.type === 'video')!._child[0].assets[0]

@@ -28,7 +28,8 @@ export function startHomeData(withRecommends: boolean) {
     })
     .catch(() => {})
   started.set(HOME_DATA.shelves, listResourceShelves())
-  if (withRecommends) started.set(HOME_DATA.firstRecommends, listRecommendedResources({ page: 1, pageSize: FIRST_PAGE_SIZE }))
+  if (withRecommends)
+    started.set(HOME_DATA.firstRecommends, listRecommendedResources({ page: 1, pageSize: FIRST_PAGE_SIZE }))
   // A failure is the taker's to handle; none left unhandled when nobody takes it.
   for (const promise of started.values()) promise.catch(() => {})
 }

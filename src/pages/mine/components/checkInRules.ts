@@ -71,4 +71,5 @@ export function msToEvening(now: Date): number {
 const RULE_IMAGE_STYLE = 'width:85px;height:30px;display:block;margin-top:20px;margin-bottom:10px'
 
 /** Every picture of a rules text is drawn as a small block: the style goes first in each image tag. */
-export const styleRuleImages = (html: string) => html.replace(/<img\s/gi, (tag) => `${tag.slice(0, 4)} style="${RULE_IMAGE_STYLE}" `)
+export const styleRuleImages = (html: string) =>
+  html.replace(/<img\s/gi, (tag) => `${tag.slice(0, 4)} style="${RULE_IMAGE_STYLE}" `)

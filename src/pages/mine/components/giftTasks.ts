@@ -39,10 +39,32 @@ export function taskRows(s: HubTaskStates): TaskRow[] {
   const shared = flag(s.share.status)
   const cardsDone = Number(s.card.card_num) >= 3
   const open = (path: string): TaskAction => ({ kind: 'open', path })
-  const row = (r: Omit<TaskRow, 'countdown' | 'adButton' | 'disabled'> & Partial<TaskRow>): TaskRow => ({ countdown: null, adButton: false, disabled: false, ...r })
+  const row = (r: Omit<TaskRow, 'countdown' | 'adButton' | 'disabled'> & Partial<TaskRow>): TaskRow => ({
+    countdown: null,
+    adButton: false,
+    disabled: false,
+    ...r,
+  })
   return [
-    row({ key: 'sign', title: '签到领灵感值', tip: '最高300灵感值', description: '本周签满7天,奖励翻倍！', label: s.todaySigned ? '已签到' : '签到', disabled: s.todaySigned, action: { kind: 'sign' } }),
-    row({ key: 'ad', title: '看广告赚灵感值', tip: '最高888灵感值', description: '看广告赚灵感值！', adButton: true, label: '立即领取', disabled: !(Number(s.adQuota) > 0), action: { kind: 'ad' } }),
+    row({
+      key: 'sign',
+      title: '签到领灵感值',
+      tip: '最高300灵感值',
+      description: '本周签满7天,奖励翻倍！',
+      label: s.todaySigned ? '已签到' : '签到',
+      disabled: s.todaySigned,
+      action: { kind: 'sign' },
+    }),
+    row({
+      key: 'ad',
+      title: '看广告赚灵感值',
+      tip: '最高888灵感值',
+      description: '看广告赚灵感值！',
+      adButton: true,
+      label: '立即领取',
+      disabled: !(Number(s.adQuota) > 0),
+      action: { kind: 'ad' },
+    }),
     row({
       key: 'rain',
       title: '灵感值红包雨',
@@ -53,13 +75,64 @@ export function taskRows(s: HubTaskStates): TaskRow[] {
       disabled: Number(s.rain.status) === 1,
       action: { kind: 'rain' },
     }),
-    row({ key: 'reservation', title: '预约领灵感值', tip: '最高1888灵感值', description: '今日预约，明日一键领灵感值', label: '去预约', action: open('pages/mine/reservation') }),
-    row({ key: 'invite', title: '邀新领灵感值', tip: '立得10000灵感', description: '邀请1位新人，10000灵感值立即到账，多邀多得', label: '去邀请', action: open('pages/auth/invite_static') }),
-    row({ key: 'share', title: '分享作品', tip: '最高888灵感值', description: '分享领灵感值', label: shared ? '已分享' : '去分享', disabled: shared, action: { kind: 'share' } }),
-    row({ key: 'lottery', title: '抽奖必得灵感值', tip: '最高888888灵感值', description: '丰富奖品等你拿', label: '去抽奖', action: open('pages/mine/lottery') }),
-    row({ key: 'card', title: '翻卡赢灵感值', tip: '最高999灵感值', description: '翻多少得多少，明日失效', label: cardsDone ? '已翻卡' : '立即翻卡', disabled: cardsDone, action: { kind: 'card' } }),
-    row({ key: 'meal', title: '吃饭补贴', tip: '最高388灵感值', description: '晚饭补贴发放中，轻松领灵感值，明日继续签到 领取 388 灵感值', label: '去领取', action: open('pages/mine/meal') }),
-    row({ key: 'sleep', title: '睡觉赚灵感值', tip: '最高388灵感值', description: '每晚 7 点可开启，睡觉可以赚钱啦', label: '去查看', action: open('pages/mine/sleep') }),
+    row({
+      key: 'reservation',
+      title: '预约领灵感值',
+      tip: '最高1888灵感值',
+      description: '今日预约，明日一键领灵感值',
+      label: '去预约',
+      action: open('pages/mine/reservation'),
+    }),
+    row({
+      key: 'invite',
+      title: '邀新领灵感值',
+      tip: '立得10000灵感',
+      description: '邀请1位新人，10000灵感值立即到账，多邀多得',
+      label: '去邀请',
+      action: open('pages/auth/invite_static'),
+    }),
+    row({
+      key: 'share',
+      title: '分享作品',
+      tip: '最高888灵感值',
+      description: '分享领灵感值',
+      label: shared ? '已分享' : '去分享',
+      disabled: shared,
+      action: { kind: 'share' },
+    }),
+    row({
+      key: 'lottery',
+      title: '抽奖必得灵感值',
+      tip: '最高888888灵感值',
+      description: '丰富奖品等你拿',
+      label: '去抽奖',
+      action: open('pages/mine/lottery'),
+    }),
+    row({
+      key: 'card',
+      title: '翻卡赢灵感值',
+      tip: '最高999灵感值',
+      description: '翻多少得多少，明日失效',
+      label: cardsDone ? '已翻卡' : '立即翻卡',
+      disabled: cardsDone,
+      action: { kind: 'card' },
+    }),
+    row({
+      key: 'meal',
+      title: '吃饭补贴',
+      tip: '最高388灵感值',
+      description: '晚饭补贴发放中，轻松领灵感值，明日继续签到 领取 388 灵感值',
+      label: '去领取',
+      action: open('pages/mine/meal'),
+    }),
+    row({
+      key: 'sleep',
+      title: '睡觉赚灵感值',
+      tip: '最高388灵感值',
+      description: '每晚 7 点可开启，睡觉可以赚钱啦',
+      label: '去查看',
+      action: open('pages/mine/sleep'),
+    }),
   ]
 }
 

@@ -42,7 +42,10 @@ async function mountRain() {
   const text = (test: string) => rain.find(`[data-test="${test}"]`)
   const packets = () => rain.findAll('.packet')
   const hitVisible = async (count: number) => {
-    for (const packet of packets().filter((p) => p.isVisible()).slice(0, count)) await packet.trigger('touchend')
+    for (const packet of packets()
+      .filter((p) => p.isVisible())
+      .slice(0, count))
+      await packet.trigger('touchend')
   }
   return { ...mounted, rain, refreshes, advance, start, text, packets, hitVisible }
 }
@@ -102,8 +105,16 @@ describe('red-packet rain', () => {
   })
 
   it.each([
-    ['the back picture on the start screen', async (m: Awaited<ReturnType<typeof mountRain>>) => m.rain.find('.back').trigger('click')],
-    ['the page being covered', async (m: Awaited<ReturnType<typeof mountRain>>) => { m.router.openPage('pages/news/index') }],
+    [
+      'the back picture on the start screen',
+      async (m: Awaited<ReturnType<typeof mountRain>>) => m.rain.find('.back').trigger('click'),
+    ],
+    [
+      'the page being covered',
+      async (m: Awaited<ReturnType<typeof mountRain>>) => {
+        m.router.openPage('pages/news/index')
+      },
+    ],
   ])('%s stops the count-down: no game starts behind it', async (_name, leave) => {
     const m = await mountRain()
     await m.start()
@@ -158,7 +169,11 @@ describe('packets', () => {
   })
 
   it.each([
-    [7, 10, '0.70'], [10, 10, '1.00'], [1, 3, '0.33'], [2, 3, '0.67'], [0, 0, '0.00'],
+    [7, 10, '0.70'],
+    [10, 10, '1.00'],
+    [1, 3, '0.33'],
+    [2, 3, '0.67'],
+    [0, 0, '0.00'],
   ])('%i hits of %i packets: lv %s', (hits, created, lv) => {
     expect(hitRatio(hits, created)).toBe(lv)
   })
