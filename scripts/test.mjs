@@ -23,7 +23,9 @@ const env = { ...process.env, CHROMIUM_PATH: chromium, E2E_PORT: port, VITE_CONF
 const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm'
 for (const stage of stages) {
   console.log(`\n▶ ${stage}`)
-  const run = spawnSync(npm, ['run', '--silent', stage], { stdio: 'inherit', env })
+  // the build's chunk listing belongs to `npm run bench`; here only its warnings matter
+  const extra = stage === 'build' ? ['--', '--logLevel', 'warn'] : []
+  const run = spawnSync(npm, ['run', '--silent', stage, ...extra], { stdio: 'inherit', env })
   if (run.status !== 0) {
     console.error(`\n✗ ${stage} failed`)
     process.exit(run.status ?? 1)
