@@ -4,7 +4,10 @@ import { useTestBackend } from '@/test/backend'
 import { createTestPinia, logInDemoMember, mountAsPage } from '@/test/app'
 import type { Backend } from '~backend/app'
 import { setClock } from '~backend/clock'
-import { checkInArea, checkInsOf, DRAWS_PER_DAY, PRIZES } from '~backend/routes/checkIns'
+import { DRAWS_PER_DAY, lotteryArea, PRIZES } from '~backend/routes/lottery'
+import { mealsOf } from '~backend/routes/meals'
+import { reservationArea } from '~backend/routes/reservations'
+import { sleepsOf } from '~backend/routes/sleep'
 import { walletOf } from '~backend/wallet'
 import AdComponent from '@/components/Ad/index.vue'
 import UserSignModel from '@/components/UserSignModel/index.vue'
@@ -79,7 +82,7 @@ describe('meal check-in', () => {
     ['dinner', '已领取'],
   ])('tapping %s answers "%s" without a claim', async (key, message) => {
     at(18)
-    checkInsOf(backend.state, 1).meals.set('dinner', '2027-01-06')
+    mealsOf(backend.state, 1).meals.set('dinner', '2027-01-06')
     const { meal, settle } = await openMeal()
     await meal(key).trigger('click')
     await settle()
@@ -103,7 +106,7 @@ describe('meal check-in', () => {
 
   it('every meal claimed: the day is done', async () => {
     at(23)
-    const meals = checkInsOf(backend.state, 1).meals
+    const meals = mealsOf(backend.state, 1).meals
     for (const key of ['breakfast', 'lunch', 'dinner', 'supper']) meals.set(key, '2027-01-06')
     const { main } = await openMeal()
     expect(main().text()).toBe('当天补贴已领完')
@@ -150,7 +153,7 @@ describe('sleep check-in', () => {
 
   it('claims in the morning what the server measured, with the night in the records', async () => {
     const started = new Date(2027, 0, 5, 22).getTime()
-    checkInsOf(backend.state, 1).sleeps.push({
+    sleepsOf(backend.state, 1).push({
       id: 41,
       night: '2027-01-05',
       startedAt: started,
@@ -205,7 +208,7 @@ describe('reservation', () => {
     expect(callsOf('confirmReservation').map((call) => call.body)).toEqual([{ type: 1 }])
     expect(wrapper.find('[data-test="reservation-popup"]').isVisible()).toBe(true)
     expect(tip()).toBe('已预约，00:00:02秒可领取')
-    const amount = checkInsOf(backend.state, 1).reservation!.amount
+    const amount = reservationArea(backend.state).members.get(1)!.amount
     expect(wrapper.find('[data-test="reservation-amount"]').text()).toBe(`${amount}灵感`)
 
     const reads = callsOf('getReservationOrder').length
@@ -268,14 +271,14 @@ describe('lottery', () => {
   }
 
   it.each([0.1, 0.7, 0.97])('the popup names the prize the server drew (server random %f)', async (roll) => {
-    checkInArea(backend.state).random = () => roll
+    lotteryArea(backend.state).random = () => roll
     const { start, spin, popupName, wrapper } = await openLottery()
     const draws = callsOf('listLotteryDraws').length
     await start()
     await start() // a second tap while the wheel turns draws nothing
     await spin()
     expect(callsOf('drawLottery')).toHaveLength(1)
-    const drawn = checkInArea(backend.state).draws.at(-1)!
+    const drawn = lotteryArea(backend.state).draws.at(-1)!
     expect(popupName()).toBe(PRIZES[drawn.prize_index].name)
     expect(popupName()).toBe(drawn.prize_name)
     expect(callsOf('listLotteryDraws')).toHaveLength(draws + 1)
@@ -293,7 +296,7 @@ describe('lottery', () => {
     const { start, spin, popupName } = await openLottery()
     await start()
     await spin()
-    expect(popupName()).toBe(checkInArea(backend.state).draws.at(-1)!.prize_name)
+    expect(popupName()).toBe(lotteryArea(backend.state).draws.at(-1)!.prize_name)
   })
 
   it('the public draw log carries only nickname, prize and time', async () => {
@@ -314,7 +317,7 @@ describe('lottery', () => {
   })
 
   it('past the daily limit the server refuses and no popup opens', async () => {
-    checkInsOf(backend.state, 1).drawDay = '2000-01-01'
+    lotteryArea(backend.state).members.set(1, { drawDay: '2000-01-01', drawsUsed: DRAWS_PER_DAY })
     const { start, spin, wrapper } = await openLottery()
     for (let i = 0; i < DRAWS_PER_DAY; i++) {
       await start()
@@ -324,7 +327,7 @@ describe('lottery', () => {
     await start()
     await spin()
     expect(callsOf('drawLottery')).toHaveLength(DRAWS_PER_DAY + 1)
-    expect(checkInArea(backend.state).draws).toHaveLength(DRAWS_PER_DAY)
+    expect(lotteryArea(backend.state).draws).toHaveLength(DRAWS_PER_DAY)
     expect(shown(wrapper, 'win-popup')).toBe(false)
   })
 })
