@@ -5,7 +5,7 @@ import {
   type PlayerFunc,
   type SeekParams,
   type ViewportProps,
-} from '@/components/DomVideoPlayer/types'
+} from './domVideoPlayerTypes'
 
 /** Until the member plays, only the poster is fetched. */
 const IDLE_PRELOAD = 'none'

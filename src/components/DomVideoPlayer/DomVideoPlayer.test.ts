@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { h, nextTick, ref, type Component } from 'vue'
 import { createTestPinia, mountAsPage } from '@/test/app'
 import DomVideoPlayer from './DomVideoPlayer.vue'
-import type { DomVideoPlayerInstance, PlayerCommand, PlayerFunc } from './types'
+import type { DomVideoPlayerInstance, PlayerCommand, PlayerFunc } from '@/platform/domVideoPlayerTypes'
 
 type Player = DomVideoPlayerInstance & { command: PlayerCommand; func: PlayerFunc }
 

@@ -1,2 +1,7 @@
 export { default as DomVideoPlayer } from './DomVideoPlayer.vue'
-export type { DomVideoPlayerInstance, DomVideoPlayerProps, PlayerEventName, ViewData } from './types'
+export type {
+  DomVideoPlayerInstance,
+  DomVideoPlayerProps,
+  PlayerEventName,
+  ViewData,
+} from '@/platform/domVideoPlayerTypes'
