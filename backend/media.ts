@@ -1,9 +1,9 @@
+import { randomBytes } from 'node:crypto'
+
 /** Generated sample pictures: the backend draws every picture it serves as SVG. */
 export const avatarUrl = (id: number) => `/media/avatar/${id}.svg`
 export const coverUrl = (seed: string | number, width: number, height: number) =>
   `/media/cover/${seed}-${width}x${height}.svg`
-
-import { randomBytes } from 'node:crypto'
 
 /** Where uploaded files are served (the starter page's demo upload has its own `/uploads/`). */
 export const UPLOAD_PATH = '/media/upload/'
