@@ -1,5 +1,7 @@
 import { Hono, type Context } from 'hono'
+import { HTTPException } from 'hono/http-exception'
 import { createApi, fail, type Api } from './core'
+import { limitBodies, type BodyLimit } from './limits'
 import { createState, type BackendState } from './state'
 import { avatarSvg, coverSvg } from './media'
 import { registerAppRoutes } from './routes/app'
@@ -16,6 +18,18 @@ export interface Backend {
 export function createBackend(): Backend {
   let state = createState()
   const app = new Hono()
+  // Endpoints that take more than a JSON body (uploads) say so when registered.
+  const bodyLimits = new Map<string, BodyLimit>()
+  app.use(
+    '*',
+    limitBodies((path) => bodyLimits.get(path)),
+  )
+  // An unexpected fault is logged here and answered in the contract, without its stack.
+  app.onError((error, c) => {
+    const status = error instanceof HTTPException ? error.status : 500
+    if (status >= 500) console.error(`stand-in backend: ${c.req.method} ${c.req.path} failed`, error)
+    return c.json(fail(status, status >= 500 ? '服务器开小差了' : '请求格式错误'), status)
+  })
   const api = createApi(app, () => state)
 
   // Every endpoint's name, so a fault for a name that does not exist is refused instead of waiting forever.
@@ -23,6 +37,7 @@ export function createBackend(): Backend {
   const routes: Api = {
     route(name, path, handler, options) {
       names.add(name)
+      if (options?.bodyLimit) bodyLimits.set(path, options.bodyLimit)
       api.route(name, path, handler, options)
     },
   }

@@ -1,5 +1,6 @@
 import type { Context, Hono } from 'hono'
 import type { BackendState } from './state'
+import type { BodyLimit } from './limits'
 
 export interface Reply {
   code: number
@@ -9,6 +10,17 @@ export interface Reply {
 
 export const ok = (data: unknown = null, msg = 'ok'): Reply => ({ code: 200, msg, data })
 export const fail = (code: number, msg: string): Reply => ({ code, msg, data: null })
+
+/** The test record keeps the newest calls only, each body cut to a small size. */
+export const CALL_RECORD_SIZE = 500
+export const RECORDED_BODY_CHARS = 2048
+
+function recordCall(state: BackendState, call: BackendState['calls'][number]) {
+  const text = JSON.stringify(call.body)
+  const body = text.length <= RECORDED_BODY_CHARS ? call.body : { truncated: text.slice(0, RECORDED_BODY_CHARS) }
+  state.calls.push({ ...call, body })
+  if (state.calls.length > CALL_RECORD_SIZE) state.calls.splice(0, state.calls.length - CALL_RECORD_SIZE)
+}
 
 export interface HandlerContext {
   state: BackendState
@@ -26,6 +38,8 @@ export interface RouteOptions {
   /** Member endpoints answer 401 without a valid token. */
   member?: boolean
   method?: 'GET' | 'POST'
+  /** A body limit other than the JSON one, for file uploads. */
+  bodyLimit?: BodyLimit
 }
 
 /**
@@ -66,7 +80,7 @@ export function createApi(app: Hono, getState: () => BackendState): Api {
             }
           }
         }
-        state.calls.push({ name, body, memberId })
+        recordCall(state, { name, body, memberId })
         const reply = await handler({ state, body, query: c.req.query(), memberId, c })
         return reply instanceof Response ? reply : c.json(reply)
       }

@@ -1,7 +1,40 @@
+import { randomBytes } from 'node:crypto'
+
 /** Generated sample pictures: the backend draws every picture it serves as SVG. */
 export const avatarUrl = (id: number) => `/media/avatar/${id}.svg`
 export const coverUrl = (seed: string | number, width: number, height: number) =>
   `/media/cover/${seed}-${width}x${height}.svg`
+
+/** Where uploaded files are served (the starter page's demo upload has its own `/uploads/`). */
+export const UPLOAD_PATH = '/media/upload/'
+export const DEMO_UPLOAD_PATH = '/uploads/'
+
+/**
+ * An upload's stored name: 128 random bits and the extension of its type, so one address tells
+ * nothing about any other. It is given once and never changes.
+ */
+export const uploadName = (ext: string) => `${randomBytes(16).toString('base64url')}.${ext}`
+export const isUploadName = (name: string) => /^[\w-]{22}\.[a-z\d]+$/.test(name)
+
+const OWN_MEDIA = /^\/(?:media\/(?:upload|avatar|cover)|uploads)\/[\w.-]+$/
+const MAX_ADDRESS = 500
+
+/**
+ * A picture address the server may store and show to every viewer: one of its own media paths
+ * (an upload, a generated avatar or cover) or an absolute http(s) address. Protocol-relative,
+ * script and other schemes, paths elsewhere on this host and odd characters are refused.
+ */
+export function isMediaAddress(value: unknown): value is string {
+  if (typeof value !== 'string' || !value || value.length > MAX_ADDRESS) return false
+  if (value.startsWith('/')) return OWN_MEDIA.test(value) && !value.includes('..')
+  if (!/^https?:\/\/[^\s\\]+$/i.test(value)) return false
+  try {
+    const url = new URL(value)
+    return (url.protocol === 'http:' || url.protocol === 'https:') && !!url.hostname && !url.username && !url.password
+  } catch {
+    return false
+  }
+}
 
 const palettes = [
   ['#3a1c71', '#d76d77', '#ffaf7b'],

@@ -19,7 +19,7 @@ test('the starter page uploads a picture as the member and shows it from the ans
   await topPage(page).getByRole('button', { name: '选择图片并上传' }).click()
   await (await chooser).setFiles({ name: 'dot.png', mimeType: 'image/png', buffer: PNG })
   await expect(topPage(page).getByText('上传后返回的接口数据：')).toBeVisible()
-  await expect(topPage(page).locator('.answer')).toHaveText(/^https?:\/\/[^/]+\/media\/upload\/\d+\.png$/)
+  await expect(topPage(page).locator('.answer')).toHaveText(/^https?:\/\/[^/]+\/media\/upload\/[\w-]{22}\.png$/)
   const picture = topPage(page).locator('img.picture')
   await expect(picture).toBeVisible()
   await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(1)

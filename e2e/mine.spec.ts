@@ -47,13 +47,20 @@ test.describe('personal centre', () => {
       const chooser = page.waitForEvent('filechooser')
       await topPage(page).getByRole('button', { name: '更换头像' }).click()
       await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG })
-      await expect(topPage(page).locator('.avatar')).toHaveAttribute('src', /\/uploads?\/|\.png$/)
+      // uploads are stored under random names, never a counter
+      await expect(topPage(page).locator('.avatar')).toHaveAttribute('src', /\/media\/upload\/[\w-]{22}\.png$/)
       const newAvatar = await topPage(page).locator('.avatar').getAttribute('src')
       await topPage(page).locator('input').fill('新的昵称')
       await topPage(page).getByRole('button', { name: '提交修改' }).click()
       await expectTopPage(page, 'pages/mine/index')
       await expect(topPage(page).locator('.nickname')).toHaveText('新的昵称')
-      await expect(topPage(page).locator('.profile .avatar')).toHaveAttribute('src', newAvatar!)
+      const shown = topPage(page).locator('.profile .avatar')
+      await expect(shown).toHaveAttribute('src', newAvatar!)
+      await expect.poll(() => shown.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(1)
+      // every viewer reads it: a request without the member's token gets the picture too
+      const asVisitor = await page.request.get(newAvatar!)
+      expect(asVisitor.status()).toBe(200)
+      expect(asVisitor.headers()['content-type']).toBe('image/png')
     })
 
     test('follows a fan back, pages on and unfollows there without the list jumping', async ({ page }) => {

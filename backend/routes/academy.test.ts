@@ -62,7 +62,7 @@ describe('stand-in courses', () => {
       name: '王小明',
       position: 'AI绘画导师',
       describe: '十年插画经验',
-      avatar: '/uploads/photo.png',
+      avatar: '/media/upload/photo.png',
       honor: [{ id: '2027-01-01T00:00:00.000Z', year: '2025', value: '金奖' }],
     }
     expect((await call('/api/mentor/apply', { ...form, honor: [{ year: '', value: '金奖' }] })).code).toBe(400)
@@ -79,8 +79,10 @@ describe('stand-in courses', () => {
 describe('stand-in posts and comments', () => {
   it("publishes a post, lists it as the member's own and deletes only own posts", async () => {
     const { call } = client()
-    const draft = { title: '我的作品', content: '你好', images: ['/uploads/a.png'], cate_id: 1 }
-    expect((await call('/api/posts/publish', { ...draft, images: Array(10).fill('/uploads/a.png') })).code).toBe(400)
+    const draft = { title: '我的作品', content: '你好', images: ['/media/upload/a.png'], cate_id: 1 }
+    expect((await call('/api/posts/publish', { ...draft, images: Array(10).fill('/media/upload/a.png') })).code).toBe(
+      400,
+    )
     expect((await call('/api/posts/publish', { ...draft, cate_id: 0 })).code).toBe(400)
     expect((await call('/api/posts/publish', draft)).code).toBe(200)
     const mine = (await call('/api/posts/my')).data.records

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto'
 import { fail, ok, paginate, type Api } from '../core'
 import { newMember, syncFollowCounts, type BackendState, type Member } from '../state'
-import { avatarUrl } from '../media'
+import { avatarUrl, isMediaAddress } from '../media'
 import { isFavoredBy, isLikedBy, workCard, worksOf, WORK_TYPES, type Work } from '../seed/works'
 import { inviteArea, memberByInviteCode } from './invites'
 import { levelIndexOf } from './levels'
@@ -208,7 +208,7 @@ export function register(api: Api) {
       const avatar = text(body.avatar)
       if (!nickname || [...nickname].length > 10) return fail(CODE.badProfile, '昵称为1到10个字')
       if ([...signature].length > 300) return fail(CODE.badProfile, '个人简介最多300字')
-      if (avatar && !/^(https?:\/\/|\/)/.test(avatar)) return fail(CODE.badProfile, '头像地址无效')
+      if (avatar && !isMediaAddress(avatar)) return fail(CODE.badProfile, '头像地址无效')
       Object.assign(member, { nickname, signature, avatar: avatar || member.avatar })
       return ok(null, '保存成功')
     },

@@ -1,6 +1,6 @@
 import { fail, ok, paginate, type Api } from '../core'
 import type { BackendState } from '../state'
-import { isFileAddress } from './posts'
+import { isMediaAddress } from '../media'
 import {
   courseRow,
   schoolArea,
@@ -285,9 +285,9 @@ export function register(api: Api) {
       const name = text(body.name, 30)
       const position = text(body.position, 50)
       const describe = text(body.describe, 2000)
-      const avatar = text(body.avatar, 500)
+      const avatar = body.avatar
       if (!name || !position || !describe) return fail(400, '请填写完整')
-      if (!avatar || !isFileAddress(avatar)) return fail(400, '请上传导师个人照')
+      if (!isMediaAddress(avatar)) return fail(400, '请上传导师个人照')
       const rows = Array.isArray(body.honor) ? body.honor : []
       const honor = rows.map((row) => {
         const item = (row ?? {}) as Record<string, unknown>

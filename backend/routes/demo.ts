@@ -1,5 +1,7 @@
 import { fail, ok, type Api } from '../core'
 import type { BackendState } from '../state'
+import { FORM_OVERHEAD, own } from '../limits'
+import { DEMO_UPLOAD_PATH, isUploadName, uploadName } from '../media'
 
 interface StoredUpload {
   type: string
@@ -16,8 +18,7 @@ const PICTURE_TYPES: Record<string, string> = {
 const MAX_UPLOAD_BYTES = 5 * 1024 * 1024
 const MAX_UPLOADS = 50
 
-const uploads = (state: BackendState) =>
-  state.area('demoUploads', () => ({ next: 1, files: new Map<string, StoredUpload>() }))
+const uploads = (state: BackendState) => state.area('demoUploads', () => ({ files: new Map<string, StoredUpload>() }))
 
 /** The starter page's demos: a GET request, the publish switch and a plain file upload. */
 export function register(api: Api) {
@@ -28,32 +29,38 @@ export function register(api: Api) {
   })
 
   // Answers the served address as plain text, the way the demo shows it.
-  api.route('demoUpload', '/api/upload', async ({ state, c }) => {
-    let form: Record<string, unknown>
-    try {
-      form = await c.req.parseBody()
-    } catch {
-      return c.text('请求格式错误', 400)
-    }
-    const file = form.file
-    if (!(file instanceof File)) return c.text('缺少文件', 400)
-    const ext = PICTURE_TYPES[file.type]
-    if (!ext) return c.text('只能上传图片', 415)
-    if (file.size > MAX_UPLOAD_BYTES) return c.text('文件过大', 413)
-    const store = uploads(state)
-    const name = `${store.next++}.${ext}`
-    store.files.set(name, { type: file.type, bytes: new Uint8Array(await file.arrayBuffer()) })
-    // Memory only: the oldest uploads go first.
-    while (store.files.size > MAX_UPLOADS) store.files.delete(store.files.keys().next().value!)
-    return c.text(`/uploads/${name}`)
-  })
+  api.route(
+    'demoUpload',
+    '/api/upload',
+    async ({ state, c }) => {
+      let form: Record<string, unknown>
+      try {
+        form = await c.req.parseBody()
+      } catch {
+        return c.text('请求格式错误', 400)
+      }
+      const file = form.file
+      if (!(file instanceof File)) return c.text('缺少文件', 400)
+      const ext = own(PICTURE_TYPES, file.type)
+      if (!ext) return c.text('只能上传图片', 415)
+      if (file.size > MAX_UPLOAD_BYTES) return c.text('文件过大', 413)
+      const store = uploads(state)
+      const name = uploadName(ext)
+      store.files.set(name, { type: file.type, bytes: new Uint8Array(await file.arrayBuffer()) })
+      // Memory only: the oldest uploads go first.
+      while (store.files.size > MAX_UPLOADS) store.files.delete(store.files.keys().next().value!)
+      return c.text(`${DEMO_UPLOAD_PATH}${name}`)
+    },
+    { bodyLimit: { bytes: MAX_UPLOAD_BYTES + FORM_OVERHEAD, msg: '文件过大' } },
+  )
 
   api.route(
     'getUpload',
-    '/uploads/:name',
+    `${DEMO_UPLOAD_PATH}:name`,
     ({ state, c }) => {
-      const stored = uploads(state).files.get(c.req.param('name') ?? '')
-      if (!stored) return fail(404, '文件不存在')
+      const name = c.req.param('name') ?? ''
+      const stored = isUploadName(name) ? uploads(state).files.get(name) : undefined
+      if (!stored) return c.json(fail(404, '文件不存在'), 404)
       return c.body(stored.bytes.slice().buffer, 200, {
         'content-type': stored.type,
         'x-content-type-options': 'nosniff',

@@ -51,7 +51,7 @@ describe('stand-in demo endpoints', () => {
     form.append('file', new File([new Uint8Array([137, 80, 78, 71])], 'a.png', { type: 'image/png' }))
     const answer = await backend.app.request('/api/upload', { method: 'POST', body: form })
     const address = await answer.text()
-    expect(address).toMatch(/^\/uploads\/\d+\.png$/)
+    expect(address).toMatch(/^\/uploads\/[\w-]{22}\.png$/)
     const served = await backend.app.request(address)
     expect(served.headers.get('content-type')).toBe('image/png')
     expect(served.headers.get('x-content-type-options')).toBe('nosniff')

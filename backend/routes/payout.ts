@@ -33,6 +33,9 @@ const ID_NUMBER =
   /^(?:[1-9]\d{7}(?:0\d|1[0-2])(?:[0-2]\d|3[01])\d{3}|[1-9]\d{5}[1-9]\d{3}(?:0\d|1[0-2])(?:[0-2]\d|3[01])(?:\d{4}|\d{3}[Xx]))$/
 const CARD_NUMBER = /^\d{12,19}$/
 const BANKS = ['中国银行', '工商银行', '建设银行', '农业银行']
+/** The same bounds as the real-name form's name and the account forms' account. */
+const MAX_HOLDER_NAME = 30
+const MAX_ACCOUNT = 50
 
 const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '')
 
@@ -109,10 +112,11 @@ export function register(api: Api) {
       const no = text(body.bank_no)
       const name = text(body.bank_username)
       if (!name) return fail(400, '请输入姓名')
+      if ([...name].length > MAX_HOLDER_NAME) return fail(400, `姓名最多${MAX_HOLDER_NAME}个字`)
       if (type === 1) {
         const bank = text(body.bank_address)
         if (!BANKS.includes(bank)) return fail(400, '请选择开户行')
-        if (!CARD_NUMBER.test(no.replace(/\s+/g, ''))) return fail(400, '银行卡号格式不正确')
+        if (no.length > MAX_ACCOUNT || !CARD_NUMBER.test(no.replace(/\s+/g, ''))) return fail(400, '银行卡号格式不正确')
         accounts.push({
           id: payoutArea(state).next++,
           bank_type: 1,
@@ -123,7 +127,7 @@ export function register(api: Api) {
         return ok(null)
       }
       if (type === 2 || type === 3) {
-        if (!no || no.length > 50) return fail(400, '请输入帐号')
+        if (!no || no.length > MAX_ACCOUNT) return fail(400, '请输入帐号')
         if (text(body.bank_no_confirm) !== no) return fail(400, '两次输入的帐号不一致')
         if (type === 2 && accounts.some((account) => account.bank_type === 2)) return fail(400, '已绑定支付宝帐户')
         accounts.push({

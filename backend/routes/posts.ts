@@ -3,6 +3,7 @@ import type { BackendState } from '../state'
 import { schoolArea } from '../seed/school'
 import { postView } from './school'
 import { commentView } from '../seed/comments'
+import { isMediaAddress } from '../media'
 
 const MAX_PICTURES = 9
 const MAX_CONTENT = 500
@@ -12,9 +13,6 @@ const idOf = (value: unknown) => {
   const n = Number(value)
   return Number.isInteger(n) && n > 0 ? n : null
 }
-
-/** An uploaded file's address: a path on this host or an http(s) address. */
-export const isFileAddress = (value: unknown) => typeof value === 'string' && /^(\/(?![/\\])|https?:\/\/)/.test(value)
 
 const textOf = (value: unknown, max: number) =>
   typeof value === 'string' && value.trim() && value.length <= max ? value : null
@@ -45,7 +43,7 @@ export function register(api: Api) {
       const images = Array.isArray(body.images) ? body.images : []
       const category = area.postCategories.find((c) => c.id !== 0 && c.id === Number(body.cate_id))
       if (!images.length) return fail(400, '请上传图片')
-      if (images.length > MAX_PICTURES || !images.every(isFileAddress)) return fail(400, '图片不正确')
+      if (images.length > MAX_PICTURES || !images.every(isMediaAddress)) return fail(400, '图片不正确')
       if (!title) return fail(400, '请添加话题标题')
       if (!content) return fail(400, '请填写话题内容')
       if (!category) return fail(400, '请选择发布类型')

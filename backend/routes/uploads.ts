@@ -1,5 +1,7 @@
 import { fail, ok, type Api } from '../core'
+import { FORM_OVERHEAD, own, type BodyLimit } from '../limits'
 import type { BackendState } from '../state'
+import { isUploadName, uploadName, UPLOAD_PATH } from '../media'
 
 interface StoredUpload {
   mime: string
@@ -46,11 +48,18 @@ const EXTENSION_TYPES: Record<string, string> = {
 }
 const MAX_UPLOADS = 200
 
+const sizeMessage = (bytes: number) => `文件最大不超过 ${Math.round(bytes / 1024 / 1024)}M`
+
+/** A request to an upload endpoint larger than its largest kind allows is refused from its declared length. */
+const uploadLimit = (types: string[]): BodyLimit => {
+  const bytes = Math.max(...types.map((type) => KINDS[type].maxBytes))
+  return { bytes: bytes + FORM_OVERHEAD, msg: sizeMessage(bytes) }
+}
+
 /** The second upload host for music, mounted on the same server under its own path. */
 export const AUDIO_HOST_PREFIX = '/audio-host'
 
-const store = (state: BackendState) =>
-  state.area('uploads', () => ({ next: 1, files: new Map<string, StoredUpload>() }))
+const store = (state: BackendState) => state.area('uploads', () => ({ files: new Map<string, StoredUpload>() }))
 
 /** The member upload endpoint (pictures and videos) and the music host, answering `{code, msg, data: UploadedFile}`. */
 export function register(api: Api) {
@@ -64,36 +73,43 @@ export function register(api: Api) {
         return fail(400, '请求格式错误')
       }
       const type = fixedType ?? String(form.type ?? '')
-      const kind = KINDS[type]
+      const kind = own(KINDS, type)
       if (!kind || (fixedType === undefined && type === 'audio')) return fail(400, '不支持的上传类型')
       if (fixedType && form.type !== fixedType) return fail(400, '不支持的上传类型')
       const file = form.file
       if (!(file instanceof File)) return fail(400, '缺少文件')
       // browsers give some audio files no MIME type: fall back to the extension
       const ext = (/\.([^.]+)$/.exec(file.name)?.[1] ?? '').toLowerCase()
-      const mime = file.type || EXTENSION_TYPES[ext] || ''
-      const storedExt = kind.types[mime]
+      const mime = file.type || own(EXTENSION_TYPES, ext) || ''
+      const storedExt = own(kind.types, mime)
       if (!storedExt) return fail(415, kind.typeMessage)
-      if (file.size > kind.maxBytes) return fail(413, `文件最大不超过 ${Math.round(kind.maxBytes / 1024 / 1024)}M`)
+      if (file.size > kind.maxBytes) return fail(413, sizeMessage(kind.maxBytes))
       const files = store(state)
-      const name = `${files.next++}.${storedExt}`
+      const name = uploadName(storedExt)
       files.files.set(name, { mime, bytes: new Uint8Array(await file.arrayBuffer()) })
       while (files.files.size > MAX_UPLOADS) files.files.delete(files.files.keys().next().value!)
-      const path = `/media/upload/${name}`
+      const path = `${UPLOAD_PATH}${name}`
       const origin = new URL(c.req.url).origin
       const sizeField = fixedType === 'audio' ? { size: file.size } : { fileSize: file.size }
       return ok({ path, fullPath: `${origin}${path}`, data: { filename: file.name, fileExt: storedExt, ...sizeField } })
     }
 
-  api.route('uploadResourceFile', '/api/member_res/uploadFile', handle(), { member: true })
-  api.route('uploadAudioFile', `${AUDIO_HOST_PREFIX}/api/member_res/uploadFile`, handle('audio'), { member: true })
+  api.route('uploadResourceFile', '/api/member_res/uploadFile', handle(), {
+    member: true,
+    bodyLimit: uploadLimit(['image', 'video']),
+  })
+  api.route('uploadAudioFile', `${AUDIO_HOST_PREFIX}/api/member_res/uploadFile`, handle('audio'), {
+    member: true,
+    bodyLimit: uploadLimit(['audio']),
+  })
 
   api.route(
     'getUploadedFile',
-    '/media/upload/:name',
+    `${UPLOAD_PATH}:name`,
     ({ state, c }) => {
-      const stored = store(state).files.get(c.req.param('name') ?? '')
-      if (!stored) return fail(404, '文件不存在')
+      const name = c.req.param('name') ?? ''
+      const stored = isUploadName(name) ? store(state).files.get(name) : undefined
+      if (!stored) return c.json(fail(404, '文件不存在'), 404)
       return c.body(stored.bytes.slice().buffer, 200, {
         'content-type': stored.mime,
         'x-content-type-options': 'nosniff',

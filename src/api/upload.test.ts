@@ -82,7 +82,7 @@ describe('uploading to the stand-in', () => {
     await expect(uploadResourceFile(png, 'image')).rejects.toMatchObject({ code: 401 })
     logInDemoMember()
     const file = await uploadResourceFile(png, 'image')
-    expect(file.path).toMatch(/^\/media\/upload\/\d+\.png$/)
+    expect(file.path).toMatch(/^\/media\/upload\/[\w-]{22}\.png$/)
     expect(file.data.fileSize).toBe(4)
   })
 })

@@ -165,7 +165,7 @@ describe('upload flow', () => {
   ] as const)('a %s cover fills the file fields: %s', async (type, fills) => {
     const { flow } = await openFlow(type)
     await flow.uploadCover(png())
-    expect(flow.form.cover).toMatch(/^\/media\/upload\/\d+\.png$/)
+    expect(flow.form.cover).toMatch(/^\/media\/upload\/[\w-]{22}\.png$/)
     expect(flow.form.fileUrl !== undefined).toBe(fills)
     if (fills)
       expect(flow.form).toMatchObject({
@@ -173,7 +173,7 @@ describe('upload flow', () => {
         fileName: 'a.png',
         fileSize: 4,
         fileExt: 'png',
-        fileUrl: expect.stringMatching(/^http.*\/media\/upload\/\d+\.png$/),
+        fileUrl: expect.stringMatching(/^http.*\/media\/upload\/[\w-]{22}\.png$/),
       })
     flow.removeCover()
     expect(flow.form.cover).toBe('')
