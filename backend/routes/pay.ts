@@ -192,6 +192,19 @@ export function register(api: Api) {
     return c.html(payPage('支付结果', done ? '<h1>已放弃支付</h1><p>请返回应用。</p>' : '<h1>订单不可放弃</h1>'))
   })
 
+  // Test control: the caller's balances and every ledger row, so a browser test can check that each
+  // ledger sums to its balance change.
+  api.route(
+    'walletSnapshot',
+    '/__backend/wallet',
+    ({ state, memberId }) => {
+      const member = state.members.get(memberId!)!
+      const { income, rows } = walletOf(state, memberId!)
+      return ok({ fire: member.fire, income, vipExpire: member.vipExpire, rows })
+    },
+    { member: true, method: 'GET' },
+  )
+
   api.route('getBurnRechargeConfig', '/api/member_burn/config', () => ok(burnPackages))
 
   api.route(
