@@ -110,15 +110,8 @@ test.describe('money roads', () => {
 
   test('a paid vote costs the burn value its prompt names', async ({ page }) => {
     await loginDemo(page)
-    await page.goto('/#/pages/vote/voteDetail?tmpActiveId=1')
+    await spendTickets(page)
     const card = topPage(page).locator('.entry-card').and(page.locator('[data-status="2"]')).first()
-    await expect(card).toBeVisible()
-    // the day's free tickets first
-    for (let ticket = 0; ticket < 3; ticket++) {
-      await card.locator('.vote').click()
-      await page.locator('[data-prompt="ticket"]').getByRole('button', { name: '确定' }).click()
-      await expect(topPage(page).locator('[data-tickets]')).toHaveText(String(2 - ticket))
-    }
     const before = await walletOf(page.request)
     await card.locator('.vote').click()
     const support = page.locator('[data-prompt="support"]')
@@ -189,4 +182,166 @@ test.describe('money roads', () => {
     expect(rowsOf(rows, 'burn')).toEqual([['签到奖励', week.signIndex.burn_num]])
     expect(rowsOf(rows, 'muse')).toEqual([['签到奖励', week.signIndex.muse_num * 100]])
   })
+})
+
+const loginVerified = async (page: Page) => {
+  const token = await tokenOf(page.request, '13800000002')
+  await page.addInitScript((value) => {
+    localStorage.setItem('user', JSON.stringify({ userInfo: { token: value, id: 2 } }))
+  }, token)
+}
+
+/** Spends the day's free tickets on an approved entry of the running activity; its title. */
+async function spendTickets(page: Page): Promise<string> {
+  await page.goto('/#/pages/vote/voteDetail?tmpActiveId=1')
+  const card = topPage(page).locator('.entry-card').and(page.locator('[data-status="2"]')).first()
+  await expect(card).toBeVisible()
+  for (let ticket = 0; ticket < 3; ticket++) {
+    await card.locator('.vote').click()
+    await page.locator('[data-prompt="ticket"]').getByRole('button', { name: '确定' }).click()
+    await expect(topPage(page).locator('[data-tickets]')).toHaveText(String(2 - ticket))
+  }
+  return (await card.locator('.title').innerText()).trim()
+}
+
+/** Every confirm of a dialog or prompt: how to open it as which member, its button, and the request it sends. */
+const confirms: {
+  name: string
+  login: (page: Page) => Promise<void>
+  open: (page: Page) => Promise<void>
+  button: (page: Page) => ReturnType<Page['locator']>
+  sends: string
+}[] = [
+  {
+    name: 'gift "确认"',
+    login: loginDemo,
+    open: async (page) => {
+      await page.goto(`/#/pages/resource/picDetail?hash=${GIFT_WORK}`)
+      await topPage(page).locator('[data-test="gift"]').click()
+      await page.locator('.gift-panel .gift').filter({ hasText: '星星' }).click()
+      await page.locator('.gift-panel').getByRole('button', { name: '赠送' }).click()
+    },
+    button: (page) => page.locator('.basic-model [role="dialog"]').getByRole('button', { name: '确认' }),
+    sends: '/api/reward/sure',
+  },
+  {
+    name: 'ticket vote "确定" on the activity page',
+    login: loginDemo,
+    open: async (page) => {
+      await page.goto('/#/pages/vote/voteDetail?tmpActiveId=1')
+      await topPage(page).locator('.entry-card').and(page.locator('[data-status="2"]')).first().locator('.vote').click()
+    },
+    button: (page) => page.locator('[data-prompt="ticket"]').getByRole('button', { name: '确定' }),
+    sends: '/api/activity/support',
+  },
+  {
+    name: 'burn-value vote "确定" on the result page',
+    login: loginDemo,
+    open: async (page) => {
+      const title = await spendTickets(page)
+      await page.goto('/#/pages/vote/voteResult?tmpActiveId=1')
+      await topPage(page).getByPlaceholder('请输入作品名或编号').fill(title)
+      await topPage(page).getByRole('button', { name: '搜索' }).click()
+      await topPage(page).locator('.entry-card').filter({ hasText: title }).first().locator('.vote').click()
+    },
+    button: (page) => page.locator('[data-prompt="support"]').getByRole('button', { name: '确定' }),
+    sends: '/api/activity/support',
+  },
+  {
+    name: 'real-name "确定"',
+    login: loginDemo,
+    open: async (page) => {
+      await page.goto('/#/pages/auth/smrz')
+      const form = topPage(page)
+      await form.getByPlaceholder('请填写姓名').fill('李四光')
+      await form.getByPlaceholder('请填写身份证').fill('110101199003071234')
+      await form
+        .getByPlaceholder('请填写验证码')
+        .fill((await form.locator('[data-test="check-code"]').innerText()).trim())
+      await form.getByRole('button', { name: '确认提交' }).click()
+    },
+    button: (page) => page.locator('.basic-model [role="dialog"]:visible').getByRole('button', { name: '确定' }),
+    sends: '/api/member_profile/realAuth',
+  },
+  {
+    name: 'unbind "确定"',
+    login: loginVerified,
+    open: async (page) => {
+      await page.goto('/#/pages/account/index')
+      await topPage(page).locator('[data-test="account-row"]').first().getByRole('button', { name: '删除' }).click()
+    },
+    button: (page) => page.locator('.basic-model [role="dialog"]:visible').getByRole('button', { name: '确定' }),
+    sends: '/api/member_bank/unbind',
+  },
+  {
+    name: '"确认发布" (its success dialog takes no second tap)',
+    login: loginDemo,
+    open: async (page) => {
+      await page.goto('/#/pages/vote/votePublish?id=2')
+      await topPage(page).locator('.work').first().click()
+      await topPage(page).getByRole('button', { name: '发布' }).click()
+    },
+    button: (page) => page.locator('[data-dialog="confirm"]').getByRole('button', { name: '确认发布' }),
+    sends: '/api/activity/publish',
+  },
+  {
+    name: 'withdrawal "确定"',
+    login: loginVerified,
+    open: async (page) => {
+      await page.goto('/#/pages/payoutsCenter/userCash')
+      await topPage(page).locator('[data-test="cash-option"]').filter({ hasText: '1.00' }).first().click()
+      await topPage(page).locator('[data-test="cash-confirm"]').click()
+    },
+    button: (page) => page.locator('[data-test="cash-confirm-dialog"]').getByRole('button', { name: '确定' }),
+    sends: '/api/member_money/cash/submit',
+  },
+  {
+    name: 'cost prompt burn-value row',
+    login: loginDemo,
+    open: async (page) => {
+      await page.goto(`/#/pages/resource/picDetail?hash=${LOCKED_KEYWORD}`)
+      await topPage(page).locator('[data-test="expand"]').click()
+      await page.locator('[data-test="keyword"]').click()
+    },
+    button: (page) => page.locator('.upload-model [role="dialog"]:visible [data-test="burn-row"]'),
+    sends: '/api/res/unLock',
+  },
+  {
+    name: 'sign-in "立即领取"',
+    login: loginDemo,
+    open: async (page) => {
+      await page.goto('/#/pages/mine/gift')
+      await topPage(page).locator('[data-task="sign"] .task-btn').click()
+    },
+    button: (page) => page.locator('.user-sign-model').getByRole('button', { name: '立即领取' }),
+    sends: '/api/member_sign/sure',
+  },
+]
+
+test.describe('one request per opening of a confirm', () => {
+  for (const { name, login, open, button, sends } of confirms) {
+    test(`a double tap 80 ms apart on the ${name} sends one request`, async ({ page }) => {
+      await login(page)
+      await open(page)
+      const confirm = button(page)
+      await expect(confirm).toBeEnabled()
+      const box = (await confirm.boundingBox())!
+      let sent = 0
+      page.on('request', (request) => {
+        if (new URL(request.url()).pathname === sends) sent++
+      })
+      const [x, y] = [box.x + box.width / 2, box.y + box.height / 2]
+      await page.mouse.click(x, y)
+      await page.waitForTimeout(80)
+      await page.mouse.click(x, y)
+      await expect.poll(() => sent).toBe(1)
+      // whatever the second tap landed on, nothing more goes out and no page was left by it
+      await page.waitForTimeout(600)
+      expect(sent).toBe(1)
+      if (sends === '/api/activity/publish') {
+        await expectTopPage(page, 'pages/vote/votePublish')
+        await expect(page.locator('[data-dialog="done"]')).toBeVisible()
+      }
+    })
+  }
 })
