@@ -13,6 +13,15 @@ const api = async <T>(page: Page, path: string, body: unknown = {}, token = DEMO
   return ((await answer.json()) as { data: T }).data
 }
 
+/** Logs in the verified member (a bank card, welfare income) as the app would keep it; its token. */
+async function loginVerified(page: Page): Promise<string> {
+  const token = await tokenOf(page.request, '13800000002')
+  await page.addInitScript((value) => {
+    localStorage.setItem('user', JSON.stringify({ userInfo: { token: value, id: 2 } }))
+  }, token)
+  return token
+}
+
 /** Pays the open checkout on the browser road, on the stand-in's pay page. */
 async function payInBrowser(page: Page) {
   await expectTopPage(page, 'pages/pay/index')
@@ -150,10 +159,7 @@ test.describe('money roads', () => {
   })
 
   test('a withdrawal takes the amount from the welfare income with its row', async ({ page }) => {
-    const token = await tokenOf(page.request, '13800000002')
-    await page.addInitScript((value) => {
-      localStorage.setItem('user', JSON.stringify({ userInfo: { token: value, id: 2 } }))
-    }, token)
+    const token = await loginVerified(page)
     const before = await walletOf(page.request, token)
     await page.goto('/#/pages/payoutsCenter/userCash')
     const cash = topPage(page)
@@ -183,13 +189,6 @@ test.describe('money roads', () => {
     expect(rowsOf(rows, 'muse')).toEqual([['签到奖励', week.signIndex.muse_num * 100]])
   })
 })
-
-const loginVerified = async (page: Page) => {
-  const token = await tokenOf(page.request, '13800000002')
-  await page.addInitScript((value) => {
-    localStorage.setItem('user', JSON.stringify({ userInfo: { token: value, id: 2 } }))
-  }, token)
-}
 
 /** Spends the day's free tickets on an approved entry of the running activity; its title. */
 async function spendTickets(page: Page): Promise<string> {
@@ -265,7 +264,7 @@ const confirms: {
   },
   {
     name: 'unbind "确定"',
-    login: loginVerified,
+    login: async (page) => void (await loginVerified(page)),
     open: async (page) => {
       await page.goto('/#/pages/account/index')
       await topPage(page).locator('[data-test="account-row"]').first().getByRole('button', { name: '删除' }).click()
@@ -286,7 +285,7 @@ const confirms: {
   },
   {
     name: 'withdrawal "确定"',
-    login: loginVerified,
+    login: async (page) => void (await loginVerified(page)),
     open: async (page) => {
       await page.goto('/#/pages/payoutsCenter/userCash')
       await topPage(page).locator('[data-test="cash-option"]').filter({ hasText: '1.00' }).first().click()
