@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, loginDemo, expectTopPage, setBackend, topPage, DEMO_TOKEN } from './fixtures'
+import { test, expect, loginDemo, expectTopPage, failOnce, setBackend, topPage, DEMO_TOKEN } from './fixtures'
 import { newRows, rowsOf, tokenOf, walletOf } from './ledgers'
 
 // Each road from the seller's button to where the money lands, with the ledgers summing to the
@@ -316,6 +316,45 @@ const confirms: {
     sends: '/api/member_sign/sure',
   },
 ]
+
+test.describe('a refused payment or withdrawal says why, readably', () => {
+  for (const { road, name, msg, login, refuse } of [
+    {
+      road: 'recharge',
+      name: 'createBurnOrder',
+      msg: '下单失败',
+      login: loginDemo,
+      refuse: async (page: Page) => {
+        await page.goto('/#/pages/mine/fireRecharge')
+        await topPage(page).locator('[data-test="burn-agree"]').click()
+        await topPage(page).locator('[data-test="burn-buy"]').click()
+      },
+    },
+    {
+      road: 'withdrawal',
+      name: 'submitWithdrawal',
+      msg: '提现通道维护中',
+      login: async (page: Page) => void (await loginVerified(page)),
+      refuse: async (page: Page) => {
+        await page.goto('/#/pages/payoutsCenter/userCash')
+        await topPage(page).locator('[data-test="cash-option"]').filter({ hasText: '1.00' }).first().click()
+        await topPage(page).locator('[data-test="cash-confirm"]').click()
+        await page.locator('[data-test="cash-confirm-dialog"]').getByRole('button', { name: '确定' }).click()
+      },
+    },
+  ]) {
+    test(`the ${road} refusal "${msg}" outlives the loading indicator`, async ({ page }) => {
+      await login(page)
+      await failOnce(page, name, 400, msg)
+      await refuse(page)
+      const message = page.locator('.van-toast', { hasText: msg })
+      await expect(message).toBeVisible()
+      // the page closed its loading indicator right after the answer; the reason is still there
+      await page.waitForTimeout(1000)
+      await expect(message).toBeVisible()
+    })
+  }
+})
 
 test.describe('one request per opening of a confirm', () => {
   for (const { name, login, open, button, sends } of confirms) {
