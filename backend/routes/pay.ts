@@ -284,7 +284,8 @@ export function register(api: Api) {
             remark: row.type_text,
             created_at: row.created_at,
             amount: row.amount,
-            change: yuan(Math.abs(row.amount)),
+            // signed like the burn ledger: spending shows its minus
+            change: yuan(row.amount),
           })),
           body,
         ),
