@@ -1,16 +1,18 @@
-import type { BackendState } from './state'
+import { SEEDED_MEMBER_COUNT, type BackendState } from './state'
 
 /**
  * The member's money on the stand-in: burn value (`member.fire`), and the muse, gift and creation
  * income in fen, with one ledger row per change. Every area that credits or charges goes through here,
  * so the rewards, the checkout, the gifts and the withdrawal pages agree on the same figures.
  * The welfare balance of the member record (`member.balance`, yuan) follows the gift income.
+ * Each ledger's rows sum to the change of its balance: burn value in points, income in fen, VIP time
+ * in days (`vip`), and what the member paid through the checkout in fen (`pay`, always negative).
  */
 /** The business code for "not enough burn value"; the app offers the recharge page on it. */
 export const CODE_NOT_ENOUGH_BURN = 200808
 
 export type IncomeKind = 'muse' | 'gift' | 'create'
-export type LedgerKind = 'burn' | IncomeKind
+export type LedgerKind = 'burn' | IncomeKind | 'vip' | 'pay'
 
 export interface LedgerRow {
   id: number
@@ -22,7 +24,7 @@ export interface LedgerRow {
    * "create" creation income, "gift" gifts received, "withdraw" a withdrawal.
    */
   type: string
-  /** Signed; burn value in points, income in fen. */
+  /** Signed: spending carries a minus. Burn value in points, income and payments in fen, VIP time in days. */
   amount: number
   created_at: string
 }
@@ -137,6 +139,16 @@ function seedRows(state: BackendState): { rows: LedgerRow[]; withdrawals: Withdr
 export function walletOf(state: BackendState, memberId: number): Wallet {
   const wallets = area(state).wallets
   let wallet = wallets.get(memberId)
+  if (!wallet && memberId > SEEDED_MEMBER_COUNT) {
+    // a member who registered here starts with nothing and no history
+    wallet = {
+      income: { muse: 0, gift: 0, create: 0 },
+      burn: { member_daily: 0, recharge: 0 },
+      rows: [],
+      withdrawals: [],
+    }
+    wallets.set(memberId, wallet)
+  }
   if (!wallet) {
     const member = state.members.get(memberId)
     const gift = member ? Math.round(Number(member.balance) * 100) || 0 : 600 * memberId
@@ -154,7 +166,7 @@ export function walletOf(state: BackendState, memberId: number): Wallet {
   return wallet
 }
 
-function record(
+export function record(
   state: BackendState,
   memberId: number,
   kind: LedgerKind,
@@ -262,6 +274,7 @@ export function markOrderPaid(state: BackendState, secret: string): boolean {
   const order = findOrder(state, secret)
   if (!order || order.status !== 'created') return false
   order.status = 'paid'
+  record(state, order.memberId, 'pay', -order.priceFen, order.kind, order.title)
   order.onPaid(state)
   return true
 }

@@ -45,14 +45,12 @@ test.describe('income and withdrawal', () => {
     await expect(welfare.locator('[data-test="income-row"]').first()).toContainText('福利收益提现（审核中） ￥10.00')
   })
 
-  test('an amount below the minimum cannot be submitted', async ({ page }) => {
+  test('no tile is offered below the minimum', async ({ page }) => {
     await loginVerifiedMember(page)
     await page.goto('/#/pages/payoutsCenter/userCash')
-    const cash = topPage(page)
-    await tile(page, '0.50').click()
-    await cash.locator('[data-test="cash-confirm"]').click()
-    await expect(page.getByText('单笔提现最低1.00元')).toBeVisible()
-    await expect(cash.locator('[data-test="cash-confirm-dialog"]')).toBeHidden()
+    const amounts = topPage(page).locator('[data-test="cash-option"] b')
+    await expect(amounts.first()).toBeVisible()
+    for (const text of await amounts.allTextContents()) expect(Number(text)).toBeGreaterThanOrEqual(1)
   })
 
   test('a member without verification is led to the verification page', async ({ page }) => {

@@ -252,7 +252,7 @@ test.describe('gifts on a work page', () => {
       const query = new URL(page.url().replace('/#/', '/')).searchParams
       expect(Object.fromEntries(query)).toEqual({
         price: total,
-        orderId: expect.stringMatching(/^RW\d+$/),
+        orderId: expect.stringMatching(/^\w{16,}$/),
         productId: flag,
         quantity: '3',
         type: 'gift',

@@ -129,7 +129,9 @@ export function register(api: Api) {
       if (!hasStarted(activity)) return fail(400, '活动尚未开始')
       if (isExpired(activity)) return fail(400, '活动已结束，无法投票')
       if (findWork(state, entry.hash)?.verifyStatus !== 2) return fail(400, '作品未通过审核，暂不能投票')
-      if (ticketsLeft(state, memberId, activity.id) > 0) useTicket(state, memberId!, activity.id)
+      // the older page names a burn-value cost and says so with `use_ticket` 0
+      const ticket = body.use_ticket === undefined || Number(body.use_ticket) !== 0
+      if (ticket && ticketsLeft(state, memberId, activity.id) > 0) useTicket(state, memberId!, activity.id)
       else if (spend(state, memberId!, 'activity_support', undefined, '活动投票') === 'short') return notEnoughBurn()
       entry.support_num++
       return ok(null, '投票成功')

@@ -1,5 +1,5 @@
 import { fail, ok, paginate, type Api } from '../core'
-import { changeIncome, yuan } from '../wallet'
+import { changeIncome, createOrder, yuan } from '../wallet'
 import type { BackendState } from '../state'
 import { findGift, FREE_GIFTS_PER_DAY, giftsArea, giftStamp, MAX_SEND_NUM, type GiftRecord } from '../seed/gifts'
 import { findWork, memberInfo } from '../seed/works'
@@ -18,29 +18,17 @@ function readCount(value: unknown): number | null {
 const recordFen = (state: BackendState, record: GiftRecord) =>
   (findGift(state, record.giftId)?.fen ?? 0) * record.send_num
 
+/** What a work's gifts came to, in fen: the gift income of that work. */
+export const workGiftFen = (state: BackendState, hash: string) =>
+  giftsArea(state)
+    .records.filter((record) => record.hash === hash)
+    .reduce((sum, record) => sum + recordFen(state, record), 0)
+
 function addRecord(state: BackendState, record: GiftRecord) {
   giftsArea(state).records.push(record)
   const work = findWork(state, record.hash)
   const fen = recordFen(state, record)
   if (work && fen > 0) changeIncome(state, work.memberId, 'gift', fen, 'gift', '礼物收益')
-}
-
-/**
- * Marks a reward order paid: the gift shows in the work's records and ranking and the author's
- * gift income grows. The checkout calls this once its payment is confirmed; a second call does nothing.
- */
-export function payRewardOrder(state: BackendState, orderSecretId: string): boolean {
-  const order = giftsArea(state).orders.get(orderSecretId)
-  if (!order || order.paid) return false
-  order.paid = true
-  addRecord(state, {
-    memberId: order.memberId,
-    giftId: order.giftId,
-    hash: order.hash,
-    send_num: order.send_num,
-    created_at: giftStamp(new Date()),
-  })
-  return true
 }
 
 export function register(api: Api) {
@@ -95,17 +83,21 @@ export function register(api: Api) {
       if (!gift || gift.flag === 'free') return fail(400, '礼物不存在')
       const count = readCount(body.send_num)
       if (count === null) return fail(400, `赠送数量需在1到${MAX_SEND_NUM}之间`)
-      const area = giftsArea(state)
-      const orderSecretId = `RW${String(area.nextOrder++).padStart(8, '0')}`
-      area.orders.set(orderSecretId, {
-        orderSecretId,
-        memberId: memberId!,
-        hash: work.hash,
-        giftId: gift.id,
-        send_num: count,
-        fen: gift.fen * count,
-        paid: false,
+      // One order road for every purchase: the checkout pays it and, once paid, the gift lands.
+      const order = createOrder(state, memberId!, {
+        kind: 'gift',
+        title: `${gift.name} × ${count}`,
+        priceFen: gift.fen * count,
+        onPaid: (s) =>
+          addRecord(s, {
+            memberId: memberId!,
+            giftId: gift.id,
+            hash: work.hash,
+            send_num: count,
+            created_at: giftStamp(new Date()),
+          }),
       })
+      const orderSecretId = order.secret
       return ok({ orderSecretId })
     },
     { member: true },

@@ -3,7 +3,6 @@ import { createBackend } from '../app'
 import { DEMO_TOKEN } from '../state'
 import { worksOf } from '../seed/works'
 import { walletOf } from '../wallet'
-import { payRewardOrder } from './gifts'
 
 const auth = { Authorization: `Bearer ${DEMO_TOKEN}`, 'Content-Type': 'application/json' }
 
@@ -31,27 +30,52 @@ describe('stand-in gifts', () => {
     const answer = await post<{ orderSecretId: string }>('/api/reward/sure', { rewordId: 4, hash: work.hash, send_num })
     expect(answer.code).toBe(code)
     if (code !== 200) expect(answer.msg).toBe('赠送数量需在1到999之间')
-    else expect(answer.data.orderSecretId).toMatch(/^RW/)
+    else expect(answer.data.orderSecretId).toMatch(/^\w{16,}$/)
   })
 
-  it("a paid order counts in the ranking and the author's income once it is paid, once", async () => {
-    const { backend, post, work } = open()
-    const before = walletOf(backend.state, work.memberId).income.gift
-    const { data } = await post<{ orderSecretId: string }>('/api/reward/sure', {
-      rewordId: 4,
-      hash: work.hash,
-      send_num: 3,
-    })
-    expect(
-      (await post<{ myRanking: { total_amount: unknown } }>('/api/reward/ranking', { hash: work.hash })).data.myRanking
-        .total_amount,
-    ).toBeFalsy()
-    expect(payRewardOrder(backend.state, data.orderSecretId)).toBe(true)
-    expect(payRewardOrder(backend.state, data.orderSecretId)).toBe(false)
-    const ranking = await post<{ myRanking: { total_amount: string } }>('/api/reward/ranking', { hash: work.hash })
-    expect(ranking.data.myRanking.total_amount).toBe('18.00')
-    expect(walletOf(backend.state, work.memberId).income.gift).toBe(before + 1800)
-  })
+  it.each([
+    ['alipay_mobile', 'paid', true],
+    ['wechat_app', 'paid', true],
+    ['alipay_mobile', 'abandon', false],
+    ['wechat_app', null, false],
+  ])(
+    'a gift paid by %s (%s on the pay page) lands in ranking, record, income and ledger: %s',
+    async (type, action, lands) => {
+      const { backend, post, work } = open()
+      const author = walletOf(backend.state, work.memberId)
+      const before = {
+        income: author.income.gift,
+        records: (await post<{ total: number }>('/api/reward/record', { hash: work.hash })).data.total,
+      }
+      const { data } = await post<{ orderSecretId: string }>('/api/reward/sure', {
+        rewordId: 4,
+        hash: work.hash,
+        send_num: 3,
+      })
+      const pay = await post<{ payLink: string }>('/api/pay/submit', { order: data.orderSecretId, type })
+      expect(pay.code).toBe(200)
+      if (action) {
+        await backend.app.request(`/__backend/pay/${data.orderSecretId}/${action}`, { method: 'POST' })
+        // a second confirmation credits nothing more
+        await backend.app.request(`/__backend/pay/${data.orderSecretId}/paid`, { method: 'POST' })
+      }
+      const ranking = await post<{ myRanking: { total_amount: unknown } }>('/api/reward/ranking', { hash: work.hash })
+      const records = await post<{ total: number }>('/api/reward/record', { hash: work.hash })
+      const paid = walletOf(backend.state, 1).rows.filter((row) => row.kind === 'pay')
+      if (lands) {
+        expect(ranking.data.myRanking.total_amount).toBe('18.00')
+        expect(records.data.total).toBe(before.records + 1)
+        expect(author.income.gift).toBe(before.income + 1800)
+        expect(author.rows[0]).toMatchObject({ kind: 'gift', amount: 1800 })
+        expect(paid.map((row) => row.amount)).toEqual([-1800])
+      } else {
+        expect(ranking.data.myRanking.total_amount).toBeFalsy()
+        expect(records.data.total).toBe(before.records)
+        expect(author.income.gift).toBe(before.income)
+        expect(paid).toEqual([])
+      }
+    },
+  )
 
   it('gives three free gifts a day', async () => {
     const { post, work } = open()

@@ -2,12 +2,14 @@ import { fail, ok, paginate, type Api } from '../core'
 import { worksOf, type Work } from '../seed/works'
 import { feeOf, incomeSummary, walletOf, withdraw, yuan, type LedgerRow } from '../wallet'
 import { accountsOf, isVerified } from './payout'
+import { workGiftFen } from './gifts'
+import type { BackendState } from '../state'
 
 /** The income summary, the income and withdrawal histories, withdrawals and the income per work. */
 export const WITHDRAWAL_MIN_FEN = 100
 export const withdrawalOptions = [
-  { id: 1, amount: '0.50', type_text: '新人专享' },
-  { id: 2, amount: '1.00', type_text: '每日可提' },
+  // no tile below the minimum: the server would refuse it
+  { id: 2, amount: '1.00', type_text: '新人专享' },
   { id: 3, amount: '5.00', type_text: '每日可提' },
   { id: 4, amount: '10.00', type_text: '每周可提' },
   { id: 5, amount: '50.00', type_text: '每月可提' },
@@ -37,12 +39,12 @@ const STATUS = [
   { type: 'rejected', text: '未通过' },
 ]
 
-function workIncome(work: Work, index: number) {
+function workIncome(state: BackendState, work: Work, index: number) {
   const status =
     work.verifyStatus === 3 ? STATUS[4] : work.verifyStatus === 1 ? STATUS[2 + (index % 2)] : STATUS[index % 2]
   const earns = work.verifyStatus === 2
   const create = 120 + work.id * 7
-  const gift = 50 + work.id * 3
+  const gift = workGiftFen(state, work.hash)
   return {
     id: work.id,
     cover: work.cover,
@@ -150,7 +152,7 @@ export function register(api: Api) {
       const type = typeof body.resource_type === 'string' ? body.resource_type : 'all'
       const works = worksOf(state)
         .filter((work) => work.memberId === memberId && (type === 'all' || work.resource_type === type))
-        .map(workIncome)
+        .map((work, index) => workIncome(state, work, index))
       return ok(paginate(works, body, 10))
     },
     { member: true },

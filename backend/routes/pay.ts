@@ -7,6 +7,7 @@ import {
   findOrder,
   markOrderPaid,
   abandonOrder,
+  record,
   walletOf,
   yuan,
   type LedgerRow,
@@ -86,18 +87,23 @@ const payMethods = [
 
 const fen = (yuanText: string) => Math.round(Number(yuanText) * 100)
 
-function extendVip(state: BackendState, memberId: number, months: number) {
+const DAY_MS = 24 * 3600 * 1000
+const dateOf = (text: string) => new Date(`${text}T00:00:00`)
+
+/** Adds months of VIP time; the VIP ledger gets the days the expiry moved. */
+function extendVip(state: BackendState, memberId: number, months: number, title: string) {
   const member = state.members.get(memberId)
   if (!member) return
   const now = new Date()
-  const current = member.isVip && member.vipExpire ? new Date(`${member.vipExpire}T00:00:00`) : now
-  const from = current > now ? current : now
+  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate())
+  const current = member.isVip && member.vipExpire ? dateOf(member.vipExpire) : today
+  const from = current > today ? current : today
   const until = new Date(from.getFullYear(), from.getMonth() + months, from.getDate())
   const pad = (n: number) => String(n).padStart(2, '0')
   member.isVip = 1
   member.vip = { icon: '/static/images/home/vip.svg' }
   member.vipExpire = `${until.getFullYear()}-${pad(until.getMonth() + 1)}-${pad(until.getDate())}`
-  walletOf(state, memberId).burn.member_daily = Math.max(walletOf(state, memberId).burn.member_daily, 30)
+  record(state, memberId, 'vip', Math.round((until.getTime() - from.getTime()) / DAY_MS), 'vip_buy', `开通${title}`)
 }
 
 const escapeHtml = (value: unknown) =>
@@ -186,6 +192,19 @@ export function register(api: Api) {
     return c.html(payPage('支付结果', done ? '<h1>已放弃支付</h1><p>请返回应用。</p>' : '<h1>订单不可放弃</h1>'))
   })
 
+  // Test control: the caller's balances and every ledger row, so a browser test can check that each
+  // ledger sums to its balance change.
+  api.route(
+    'walletSnapshot',
+    '/__backend/wallet',
+    ({ state, memberId }) => {
+      const member = state.members.get(memberId!)!
+      const { income, rows } = walletOf(state, memberId!)
+      return ok({ fire: member.fire, income, vipExpire: member.vipExpire, rows })
+    },
+    { member: true, method: 'GET' },
+  )
+
   api.route('getBurnRechargeConfig', '/api/member_burn/config', () => ok(burnPackages))
 
   api.route(
@@ -220,7 +239,7 @@ export function register(api: Api) {
         kind: 'vip',
         title: `${pack.desc}妙笔曜川VIP会员`,
         priceFen: fen(pack.price),
-        onPaid: (s) => extendVip(s, memberId!, pack.months),
+        onPaid: (s) => extendVip(s, memberId!, pack.months, `${pack.desc}VIP会员`),
       })
       return ok({ orderSecretId: order.secret })
     },
@@ -265,7 +284,8 @@ export function register(api: Api) {
             remark: row.type_text,
             created_at: row.created_at,
             amount: row.amount,
-            change: yuan(Math.abs(row.amount)),
+            // signed like the burn ledger: spending shows its minus
+            change: yuan(row.amount),
           })),
           body,
         ),

@@ -1,6 +1,6 @@
 import { fail, ok, type Api } from '../core'
-import type { BackendState } from '../state'
-import { museFen } from '../clock'
+import { SEEDED_MEMBER_COUNT, type BackendState } from '../state'
+import { museFen, nowOf } from '../clock'
 import { changeBurn, changeIncome } from '../wallet'
 
 const DAY_NAMES = ['周一', '周二', '周三', '周四', '周五', '周六', '周日']
@@ -32,8 +32,9 @@ function signedOf(state: BackendState, memberId: number): Set<string> {
   let signed = area.get(memberId)
   if (!signed) {
     // Seed: the earlier days of the week are signed except yesterday, which can be made up.
-    const { dates, todayIndex } = currentWeek()
-    signed = new Set(dates.slice(0, Math.max(0, todayIndex - 1)))
+    const { dates, todayIndex } = currentWeek(nowOf(state))
+    // a member who registered here has signed nothing yet
+    signed = new Set(memberId > SEEDED_MEMBER_COUNT ? [] : dates.slice(0, Math.max(0, todayIndex - 1)))
     area.set(memberId, signed)
   }
   return signed
@@ -44,7 +45,7 @@ export function register(api: Api) {
     'checkTodaySigned',
     '/api/member_sign/todayIsSign',
     ({ state, memberId }) => {
-      const { dates, todayIndex } = currentWeek()
+      const { dates, todayIndex } = currentWeek(nowOf(state))
       return ok(signedOf(state, memberId!).has(dates[todayIndex]))
     },
     { member: true },
@@ -54,7 +55,7 @@ export function register(api: Api) {
     'getSignConfig',
     '/api/member_sign/config',
     ({ state, memberId }) => {
-      const { dates, todayIndex } = currentWeek()
+      const { dates, todayIndex } = currentWeek(nowOf(state))
       const signed = signedOf(state, memberId!)
       const list = dates.map((date, i) => ({
         date,
@@ -73,7 +74,7 @@ export function register(api: Api) {
     'submitSignIn',
     '/api/member_sign/sure',
     ({ state, memberId, body }) => {
-      const { dates, todayIndex } = currentWeek()
+      const { dates, todayIndex } = currentWeek(nowOf(state))
       const date = typeof body.date === 'string' && body.date.trim() ? body.date.trim() : dates[todayIndex]
       const index = dates.indexOf(date)
       if (index < 0) return fail(CODE_BAD_DATE, '签到日期无效')

@@ -19,22 +19,9 @@ export interface GiftRecord {
   created_at: string
 }
 
-export interface RewardOrder {
-  orderSecretId: string
-  memberId: number
-  hash: string
-  giftId: number
-  send_num: number
-  /** Total in fen. */
-  fen: number
-  paid: boolean
-}
-
 export interface GiftsArea {
   gifts: Gift[]
   records: GiftRecord[]
-  orders: Map<string, RewardOrder>
-  nextOrder: number
   /** Free gifts sent per member and day ("1:2027-01-01"). */
   freeUsed: Map<string, number>
 }
@@ -86,8 +73,6 @@ export const giftsArea = (state: BackendState) =>
   state.area<GiftsArea>('gifts', () => ({
     gifts: CATALOGUE.map((gift, index) => ({ ...gift, cover: cover(index + 1) })),
     records: seedRecords(state),
-    orders: new Map(),
-    nextOrder: 1,
     freeUsed: new Map(),
   }))
 

@@ -80,7 +80,9 @@ export const listActivityEntries = (body: ActivityEntryQuery) =>
   post<PagedRecords<ActivityEntry>>('/api/activity/assetList', body)
 export const getActivityEntry = (id: number | string) => post<ActivityEntry>('/api/activity/assetDetail', { id })
 /** Resolving means the vote was counted; 200808 means not enough burn value. */
-export const supportActivityEntry = (id: number | string) => post<unknown>('/api/activity/support', { id })
+/** `burnOnly`: the vote pays burn value even while tickets are left (the older page offers no ticket vote). */
+export const supportActivityEntry = (id: number | string, burnOnly = false) =>
+  post<unknown>('/api/activity/support', burnOnly ? { id, use_ticket: 0 } : { id })
 /** Enters one of the member's approved works; resolving means it is entered. */
 export const publishActivityEntry = (activityId: number | string, hash: string) =>
   post<unknown>('/api/activity/publish', { activityId, hash })

@@ -4,6 +4,8 @@ import { createTestPinia, logInDemoMember, mountAsPage } from '@/test/app'
 import type { Backend } from '~backend/app'
 import { giftsArea } from '~backend/seed/gifts'
 import { worksOf } from '~backend/seed/works'
+import { findOrder } from '~backend/wallet'
+import { toFen } from '@/utils/money'
 import GiftPanel, { giftPages, type GiftPanelInstance } from './GiftPanel.vue'
 
 let backend: Backend
@@ -95,12 +97,13 @@ describe('GiftPanel', () => {
     await tap('.give')
     await okButton().trigger('click')
     await settle()
-    const order = [...giftsArea(backend.state).orders.values()][0]!
-    expect(order).toMatchObject({ giftId: id, send_num: count })
     expect(router.stack.top!.path).toBe('pages/pay/index')
+    const order = findOrder(backend.state, router.stack.top!.query.orderId)!
+    const gift = giftsArea(backend.state).gifts.find((g) => g.id === id)!
+    expect(order).toMatchObject({ kind: 'gift', title: `${gift.name} × ${count}`, priceFen: toFen(price) })
     expect(router.stack.top!.query).toEqual({
       price,
-      orderId: order.orderSecretId,
+      orderId: order.secret,
       productId: giftsArea(backend.state).gifts.find((g) => g.id === id)!.flag,
       quantity: String(count),
       type: 'gift',

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createTestPinia, mountAsPage } from '@/test/app'
@@ -44,6 +44,42 @@ describe('BasicModel', () => {
     expect(vm.overlayShow).toBe(true)
     await wrapper.find('.close').trigger('click')
     expect(vm.overlayShow).toBe(false)
+  })
+})
+
+describe('one action per opening', () => {
+  it('takes the first confirm tap and ignores the rest until the dialog is opened again', async () => {
+    const confirmed = vi.fn()
+    const wrapper = mount(BasicModel, {
+      slots: {
+        default: () => [
+          h('button', { class: 'cancel', type: 'button' }, '取消'),
+          h('button', { class: 'ok', type: 'button', 'data-confirm': '', onClick: confirmed }, '确定'),
+        ],
+      },
+      attachTo: document.body,
+    })
+    const vm = wrapper.vm as unknown as { overlayShow: boolean; rearm(): void }
+    const open = async () => {
+      vm.overlayShow = false
+      await flushPromises()
+      vm.overlayShow = true
+      await flushPromises()
+    }
+    await open()
+    await wrapper.find('.ok').trigger('click')
+    await wrapper.find('.ok').trigger('click')
+    expect(confirmed).toHaveBeenCalledTimes(1)
+    expect(wrapper.find('.card').attributes('data-spent')).toBeDefined()
+    // cancelling is never held back
+    await wrapper.find('.cancel').trigger('click')
+
+    await open()
+    await wrapper.find('.ok').trigger('click')
+    expect(confirmed).toHaveBeenCalledTimes(2)
+    vm.rearm()
+    await wrapper.find('.ok').trigger('click')
+    expect(confirmed).toHaveBeenCalledTimes(3)
   })
 })
 

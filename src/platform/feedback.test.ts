@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { showActionSheet } from './feedback'
+import { hideLoading, hideToast, showActionSheet, showLoading, showToast } from './feedback'
 
 describe('action sheet', () => {
   it.each([
@@ -12,5 +12,28 @@ describe('action sheet', () => {
     const sheet = document.body.querySelector('.van-action-sheet')!
     target(sheet)!.click()
     expect(await chosen).toBe(index)
+  })
+})
+
+describe('loading and messages', () => {
+  const shownText = () =>
+    document.body.querySelector<HTMLElement>('.van-toast:not([style*="display: none"]) .van-toast__text')?.textContent
+
+  it('closing the loading indicator leaves a message shown after it', async () => {
+    showLoading('提交中')
+    showToast('余额不足')
+    hideLoading()
+    await flushPromises()
+    expect(shownText()).toBe('余额不足')
+    hideToast()
+  })
+
+  it('closes the loading indicator while it is what shows', async () => {
+    showLoading('提交中')
+    await flushPromises()
+    hideLoading()
+    await flushPromises()
+    await new Promise((resolve) => setTimeout(resolve, 400))
+    expect(shownText()).toBeUndefined()
   })
 })

@@ -14,8 +14,13 @@ export interface ToastOptions {
   mask?: boolean
 }
 
+// The kit draws loading and messages in one toast, so closing the loading indicator blindly would
+// close a message shown after it (a refused payment's reason vanishing with the page's `finally`).
+let loadingOpen = false
+
 export function showToast(message: string, options: ToastOptions = {}): void {
   const icon = options.icon ?? 'none'
+  loadingOpen = icon === 'loading'
   vantToast({
     message,
     type: icon === 'none' ? 'text' : icon,
@@ -26,14 +31,19 @@ export function showToast(message: string, options: ToastOptions = {}): void {
 }
 
 export function hideToast(): void {
+  loadingOpen = false
   closeToast()
 }
 
 export function showLoading(message = '加载中'): void {
+  loadingOpen = true
   showLoadingToast({ message, forbidClick: true, duration: 0 })
 }
 
+/** Closes the loading indicator only: a message that replaced it stays for its full time. */
 export function hideLoading(): void {
+  if (!loadingOpen) return
+  loadingOpen = false
   closeToast()
 }
 

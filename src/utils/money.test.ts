@@ -32,6 +32,21 @@ describe('money in fen', () => {
     expect(formatFen(multiplyFen(unit, count))).toBe(text)
   })
 
+  it.each([
+    [1.005, '1.005', 101],
+    [-0.005, '-0.005', -1],
+    [0.125, '0.125', 13],
+    [2.675, '2.675', 268],
+    [-1.235, '-1.235', -124],
+    [0.004, '0.004', 0],
+    [-0.004, '-0.004', 0],
+    [1e-7, '0.0000001', 0],
+    [123456.785, '123456.785', 12345679],
+  ])('reads the number %d and the text %s alike, as %i fen', (number, text, fen) => {
+    expect(toFen(number)).toBe(fen)
+    expect(toFen(text)).toBe(fen)
+  })
+
   it('formats yuan texts and negatives without float residue', () => {
     expect(formatYuan(0.1 + 0.2)).toBe('0.30')
     expect(formatFen(-5)).toBe('-0.05')

@@ -172,7 +172,27 @@ describe('rewards hub', () => {
     expect(callsOf('flipCard')).toHaveLength(1)
   })
 
-  it('a card read from the show that answers after the flip does not turn the cards back', async () => {
+  it('offers no flip until the cards were read: a failed read shows a retry, and a tap reads again', async () => {
+    logInDemoMember()
+    hubOf(backend.state, 1).card.card_num = 1
+    backend.failOnce('checkCardFlip', 500)
+    const { button, settle, wrapper, popupShown } = await openHub()
+    expect(button('card').text()).toBe('重试')
+    await wrapper.find('[data-card="1"]').trigger('click')
+    await button('card').trigger('click')
+    await settle()
+    expect(callsOf('flipCard')).toHaveLength(0)
+    // the failed read is not counted by the stand-in: this is the retry
+    expect(callsOf('checkCardFlip')).toHaveLength(1)
+    expect(popupShown()).toBe(false)
+    await button('card').trigger('click')
+    await settle()
+    expect(popupShown()).toBe(true)
+    expect(callsOf('flipCard')).toHaveLength(0)
+    expect(hubOf(backend.state, 1).card.card_num).toBe(1)
+  })
+
+  it('a slow card read offers no flip until it answered', async () => {
     logInDemoMember()
     const real = globalThis.fetch
     let release = () => {}
@@ -192,9 +212,13 @@ describe('rewards hub', () => {
     const { settle, wrapper, popupShown } = await openHub()
     await wrapper.find('[data-card="1"]').trigger('click')
     await settle()
-    expect(popupShown()).toBe(true)
+    expect(popupShown()).toBe(false)
+    expect(callsOf('flipCard')).toHaveLength(0)
     release()
     await settle()
+    await wrapper.find('[data-card="1"]').trigger('click')
+    await settle()
+    expect(popupShown()).toBe(true)
     await wrapper.find('[data-card="1"]').trigger('click')
     await settle()
     expect(toast).toHaveBeenCalledWith('已翻卡')

@@ -73,7 +73,8 @@ describe('burn and muse ledgers', () => {
     expect(types.at(-1)).toBe('payout')
     const figures = muse.wrapper.findAll('[data-test="ledger-figure"]').map((f) => f.text())
     expect(figures.length).toBeGreaterThan(0)
-    expect(figures.every((f) => /^\d+\.\d\d$/.test(f))).toBe(true)
+    // spending carries its minus, as the burn ledger's does
+    expect(figures.every((f) => /^-\d+\.\d\d$/.test(f))).toBe(true)
   })
 
   it.each([

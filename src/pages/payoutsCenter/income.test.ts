@@ -3,6 +3,8 @@ import { mountAsPage, startMemberTest } from '@/test/app'
 import type { Backend } from '~backend/app'
 import { accountsOf, payoutArea } from '~backend/routes/payout'
 import { walletOf } from '~backend/wallet'
+import { WITHDRAWAL_MIN_FEN } from '~backend/routes/income'
+import { toFen } from '@/utils/money'
 import * as incomeApi from '@/api/income'
 import { useUserStore } from '@/store/user'
 import Welfare from './index.vue'
@@ -93,10 +95,16 @@ describe('withdrawal page', () => {
     expect(cash.wrapper.find('[data-test="cash-total"]').text()).toBe('可提现余额：7.50')
   })
 
-  it.each([
-    ['50.00', '余额不足'],
-    ['0.50', '单笔提现最低1.00元'],
-  ])('a tile of %s is refused with %j and nothing is asked', async (amount, message) => {
+  it('offers no tile below the minimum', async () => {
+    verify()
+    addCard()
+    const cash = await openCash()
+    const amounts = cash.wrapper.findAll('[data-test="cash-option"] b').map((b) => toFen(b.text()))
+    expect(amounts.length).toBeGreaterThan(0)
+    expect(Math.min(...amounts)).toBeGreaterThanOrEqual(WITHDRAWAL_MIN_FEN)
+  })
+
+  it.each([['50.00', '余额不足']])('a tile of %s is refused with %j and nothing is asked', async (amount, message) => {
     verify()
     addCard()
     setWelfareFen(1250)
@@ -107,7 +115,7 @@ describe('withdrawal page', () => {
     expect(calls('calculateWithdrawalFee')).toEqual([])
   })
 
-  it('one quote at a time, the button busy meanwhile; a quote for a tile left behind never opens the dialog', async () => {
+  it('one quote at a time, the button busy meanwhile; a tap while a quote for a tile left behind is asked opens the chosen tile', async () => {
     verify()
     addCard()
     setWelfareFen(5000)
@@ -124,13 +132,11 @@ describe('withdrawal page', () => {
     expect(confirmButton().classes()).toContain('van-button--loading')
 
     await cash.tile('10.00').trigger('click')
+    await cash.confirm()
     waiting[0].resolve('0.94')
     await cash.settle()
     const dialog = cash.wrapper.find('[data-test="cash-confirm-dialog"]')
     expect(dialog.exists() && dialog.isVisible()).toBe(false)
-    expect(confirmButton().classes()).not.toContain('van-button--loading')
-
-    await cash.confirm()
     expect(waiting.map((w) => w.money)).toEqual(['1.00', '10.00'])
     waiting[1].resolve('9.40')
     await cash.settle()
@@ -319,7 +325,7 @@ describe('withdrawals on the server', () => {
     setWelfareFen(310)
     const submit = (cash_id: number, money: string) =>
       post('/api/member_money/cash/submit', { cash_id, money, account_id: 7, type: 0 })
-    expect((await submit(1, '0.50')).msg).toBe('单笔提现最低1.00元')
+    expect((await submit(2, '0.50')).msg).toBe('提现金额不正确')
     expect((await submit(3, '5.00')).msg).toBe('余额不足')
     expect((await submit(2, '1.00')).code).toBe(200)
     expect((await post('/api/member_money/cash/setting', { type: 0 })).data.totalMoney).toBe('2.10')

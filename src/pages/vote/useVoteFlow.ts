@@ -75,7 +75,7 @@ export function useVoteFlow(options: VoteFlowOptions) {
     const id = entryId.value
     close()
     try {
-      await supportActivityEntry(id)
+      await supportActivityEntry(id, options.useTickets === false)
     } catch (error) {
       if (isApiError(error) && error.code === CODE_NOT_ENOUGH_BURN) prompt.value = 'notEnough'
       return

@@ -99,6 +99,11 @@ describe('red-packet rain', () => {
     backend.failOnce('claimRedPacketRain', 500, '红包雨太火爆了')
     await advance(11000 + 500)
     expect(text('rain-failure').text()).toBe('红包雨太火爆了')
+    // said once: no toast of the same reason over the result screen
+    const toasts = [...document.body.querySelectorAll<HTMLElement>('.van-toast')].filter(
+      (t) => t.style.display !== 'none',
+    )
+    expect(toasts.map((t) => t.textContent)).toEqual([])
     await rain.find('.result-btn').trigger('click')
     expect(rain.find('[data-test="rain"]').exists()).toBe(false)
     expect(refreshes.value).toBe(1)
