@@ -172,3 +172,20 @@ test('the home top tabs keep each tab its own scroll position', async ({ page })
   await tabs.nth(0).click()
   await expect.poll(() => scroll()).toBe(900)
 })
+
+test.describe('an address naming nothing shows a message and the way back', () => {
+  for (const [address, text] of [
+    ['pages/vote/voteItemDetail?id=987654', '作品不存在或已失效'],
+    ['pages/vote/voteItemDetail?id=', '作品不存在或已失效'],
+    ['pages/index/detail?resource_type=nope', '没有这类作品'],
+    ['pages/index/detail', '没有这类作品'],
+  ]) {
+    test(address, async ({ page }) => {
+      await openFresh(page, address)
+      const missing = topPage(page).locator('[data-test="page-missing"]')
+      await expect(missing).toContainText(text)
+      await missing.getByRole('button', { name: '返回' }).click()
+      await expectTopPage(page, HOME)
+    })
+  }
+})
