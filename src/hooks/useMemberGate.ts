@@ -65,10 +65,10 @@ export function useMemberGate(options: MemberGateOptions = {}) {
   let loadedEpoch: number | null = null
 
   function openLogin() {
-    // a second tap before the login page is drawn must not stack another one
-    if (loginOpen()) return
+    // marked also when the login page is already open (a rebuilt stack): back there, it is not opened again
     sentToLogin.add(pageId)
-    openPage(LOGIN_PATH)
+    // a second tap before the login page is drawn must not stack another one
+    if (!loginOpen()) openPage(LOGIN_PATH)
   }
 
   /** For taps on member-only controls: true with a member, otherwise opens the login page. */
