@@ -35,7 +35,7 @@ export interface HandlerContext {
 type Handler = (ctx: HandlerContext) => Reply | Response | Promise<Reply | Response>
 
 export interface RouteOptions {
-  /** Member endpoints answer 401 without a valid token. */
+  /** Member endpoints answer 401 without a valid token (every endpoint does for an unknown token). */
   member?: boolean
   method?: 'GET' | 'POST'
   /** A body limit other than the JSON one, for file uploads. */
@@ -66,7 +66,9 @@ export function createApi(app: Hono, getState: () => BackendState): Api {
         const auth = c.req.header('authorization') ?? ''
         const token = auth.startsWith('Bearer ') ? auth.slice(7) : ''
         const memberId = token ? (state.tokens.get(token) ?? null) : null
-        if (options.member && memberId === null) return c.json(fail(401, '请先登录'))
+        // A token the server does not know is a login that ended, wherever it is sent; without
+        // a token, routes that serve visitors answer as for a visitor.
+        if (memberId === null && (token || options.member)) return c.json(fail(401, '请先登录'))
         let body: Record<string, unknown> = {}
         if (method === 'POST') {
           const type = c.req.header('content-type') ?? ''

@@ -44,7 +44,7 @@ test('a reload on a sub-page reopens it, and back from there goes to the home ta
   await expect(page.locator('section.page')).toHaveCount(1)
 })
 
-test('after a reload two pages deep, the browser back button goes to the home tab', async ({ page }) => {
+test('after a reload two pages deep, the browser back button walks the same stack down to home', async ({ page }) => {
   await page.goto('/')
   await expectTopPage(page, 'pages/index/index')
   await page.evaluate(() => (location.hash = '#/pages/news/index'))
@@ -53,6 +53,8 @@ test('after a reload two pages deep, the browser back button goes to the home ta
   await expectTopPage(page, 'pages/search/searchPanel')
   await page.reload()
   await expectTopPage(page, 'pages/search/searchPanel')
+  await page.goBack()
+  await expectTopPage(page, 'pages/news/index')
   await page.goBack()
   await expectTopPage(page, 'pages/index/index')
   await expect(page).toHaveURL(/#\/pages\/index\/index$/)

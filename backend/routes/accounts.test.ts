@@ -179,6 +179,16 @@ describe('stand-in accounts', () => {
   })
 })
 
+describe('stand-in tokens', () => {
+  it('answers 401 to an unknown token everywhere, and the visitor answer without one', async () => {
+    const { post } = client('tk-ended')
+    for (const path of ['/api/user_info', '/api/user_level', '/api/banner/get'])
+      expect(await post(path)).toMatchObject({ code: 401, msg: '请先登录' })
+    expect(await post('/api/user_info', {}, null)).toMatchObject({ code: 200 })
+    expect((await post('/api/user_level', {}, null)).code).toBe(401)
+  })
+})
+
 describe('stand-in level and invitations', () => {
   it('answers the level, the ladder and a QR code picture of the same origin', async () => {
     const { backend, post } = client()

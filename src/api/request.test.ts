@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { get, post } from './request'
+import { get, onLoginEnded, post } from './request'
+import { useUserStore } from '@/store/user'
 import { useTestBackend, DEMO_TOKEN } from '@/test/backend'
 import { createTestPinia, logInDemoMember } from '@/test/app'
 
@@ -108,6 +109,22 @@ describe('request layer', () => {
     expect(toast).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
     await outcome
+  })
+
+  it('ends a login the server no longer knows once, and asks again as a visitor', async () => {
+    const backend = useTestBackend()
+    const user = useUserStore()
+    user.setUserInfo({ token: 'tk-ended', nickname: '旧昵称' })
+    const ended = vi.fn(() => user.clearUserInfo())
+    onLoginEnded(ended)
+    const [info, level] = await Promise.allSettled([post('/api/user_info'), post('/api/user_level')])
+    expect(ended).toHaveBeenCalledTimes(1)
+    expect(user.isLogined).toBe(false)
+    expect(info).toEqual({ status: 'fulfilled', value: {} })
+    expect(level).toEqual({ status: 'rejected', reason: { code: 401, msg: '请先登录' } })
+    // only the visitor's second ask reached a handler
+    expect(backend.state.calls.map((call) => call.name)).toEqual(['getUserInfo'])
+    onLoginEnded(() => {})
   })
 
   it('passes an HTTP failure of the stand-in backend on, and a visitor then gets no member', async () => {

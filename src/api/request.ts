@@ -62,15 +62,26 @@ export function isApiPath(url: string): boolean {
   return url.startsWith('/') && !/^\/[/\\]/.test(url)
 }
 
+let loginEnded: () => void = () => {}
+
+/** Called once when the server no longer knows the stored token (the app logs the member out). */
+export function onLoginEnded(handler: () => void) {
+  loginEnded = handler
+}
+
 function reject(error: ApiError): never {
   if (error.msg) showToast(error.msg)
   throw error
 }
 
 /** The one request function: resolves to the answer's `data`, rejects with `{ code, msg }`. */
-export async function apiRequest<T = unknown>(options: ApiRequestOptions): Promise<T> {
+export function apiRequest<T = unknown>(options: ApiRequestOptions): Promise<T> {
+  const withToken = !options.query?.meta?.ignoreAuth && isApiPath(options.url)
+  return send<T>(options, withToken ? tokenSource() : '')
+}
+
+async function send<T>(options: ApiRequestOptions, token: string): Promise<T> {
   const headers: Record<string, string> = {}
-  const token = options.query?.meta?.ignoreAuth || !isApiPath(options.url) ? '' : tokenSource()
   if (token) headers.Authorization = `Bearer ${token}`
   let response
   try {
@@ -85,6 +96,12 @@ export async function apiRequest<T = unknown>(options: ApiRequestOptions): Promi
     throw error
   }
   const answer = response.json as { code?: unknown; msg?: unknown; data?: unknown } | undefined
+  if (token && (response.status === 401 || answer?.code === 401)) {
+    // The login has ended on the server: log out once (parallel answers find the token gone) and
+    // ask again as a visitor, so public pages still load and member routes say "请先登录".
+    if (tokenSource() === token) loginEnded()
+    return send<T>(options, '')
+  }
   if (response.status < 200 || response.status >= 300) {
     reject({
       code: response.status,

@@ -3,7 +3,9 @@ import { defineComponent, h } from 'vue'
 import { createTestPinia, logInDemoMember, mountAsPage } from '@/test/app'
 import { useUserStore } from '@/store/user'
 import { HOME_PATH } from '@/pages'
-import { LOGIN_PATH, useMemberGate } from './useMemberGate'
+import { endLoginOnServerRefusal, LOGIN_PATH, useMemberGate } from './useMemberGate'
+import { useTestBackend } from '@/test/backend'
+import { post } from '@/api/request'
 
 function gatedPage(onMember: () => void, options: { onLoggedOut?: () => void; autoLogin?: boolean } = {}) {
   return defineComponent({
@@ -56,6 +58,22 @@ describe('member gate', () => {
     router.goBack()
     await settle()
     expect(onMember).toHaveBeenCalledTimes(2)
+  })
+
+  it('a login the server ended logs out, opens one login page, and back there goes home without a second', async () => {
+    useTestBackend()
+    endLoginOnServerRefusal()
+    useUserStore().setUserInfo({ token: 'tk-ended', nickname: '旧昵称' })
+    const load = () => {
+      void Promise.allSettled([post('/api/user_level'), post('/api/user_info')])
+    }
+    const { router, settle } = await mountAsPage(gatedPage(load), { path: 'pages/auth/myLevelGrowUp' })
+    await settle()
+    expect(useUserStore().isLogined).toBe(false)
+    expect(router.stack.stack.map((page) => page.path)).toEqual(['pages/auth/myLevelGrowUp', LOGIN_PATH])
+    router.goBack()
+    await settle()
+    expect(router.stack.stack.map((page) => page.path)).toEqual([HOME_PATH])
   })
 
   it('a page that shows without a member stays put when the visitor comes back from a login opened by a tap', async () => {

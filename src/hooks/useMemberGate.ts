@@ -2,6 +2,7 @@ import { computed } from 'vue'
 import { currentRouter, goBack, onShow, openPage, pageCount, reLaunch, useCurrentPage } from '@/platform/navigation'
 import { HOME_PATH, isTabPath } from '@/pages'
 import { useUserStore } from '@/store/user'
+import { onLoginEnded } from '@/api/request'
 
 export const LOGIN_PATH = 'pages/auth/login'
 export const LOGIN_CHOOSER_PATH = 'pages/auth/index'
@@ -18,6 +19,36 @@ export interface MemberGateOptions {
   autoLogin?: boolean
 }
 
+/** Pages that sent the visitor to the login page; back there still logged out, they do not send again. */
+const sentToLogin = new Set<number>()
+
+function loginOpen(): boolean {
+  return currentRouter().stack.stack.some((page) => page.path === LOGIN_PATH)
+}
+
+/** Opens the login page on behalf of the top page, unless it is already open somewhere on the stack. */
+export function openLoginOnce() {
+  const top = currentRouter().stack.top
+  if (!top || loginOpen()) return
+  sentToLogin.add(top.id)
+  openPage(LOGIN_PATH)
+}
+
+/** For a member-only tap outside a gated page's own controls (work cards): true with a member, else the login page. */
+export function memberOrLogin(): boolean {
+  if (useUserStore().isLogined) return true
+  openLoginOnce()
+  return false
+}
+
+/** When the server no longer knows the stored token: log out everywhere and meet the login page once. */
+export function endLoginOnServerRefusal() {
+  onLoginEnded(() => {
+    useUserStore().clearUserInfo()
+    openLoginOnce()
+  })
+}
+
 /**
  * The gate of every page that needs a member. It opens the login page at most once per visit;
  * when the member comes back still logged out, a sub-page goes back (home when it is the only
@@ -30,14 +61,14 @@ export function useMemberGate(options: MemberGateOptions = {}) {
   const isTab = page ? isTabPath(page.path) : false
   const autoLogin = options.autoLogin ?? !isTab
   const isLogined = computed(() => user.isLogined)
-  let sentToLogin = false
+  const pageId = page?.id ?? -1
   let loadedEpoch: number | null = null
 
   function openLogin() {
+    // marked also when the login page is already open (a rebuilt stack): back there, it is not opened again
+    sentToLogin.add(pageId)
     // a second tap before the login page is drawn must not stack another one
-    if (currentRouter().stack.top?.path === LOGIN_PATH) return
-    sentToLogin = true
-    openPage(LOGIN_PATH)
+    if (!loginOpen()) openPage(LOGIN_PATH)
   }
 
   /** For taps on member-only controls: true with a member, otherwise opens the login page. */
@@ -53,8 +84,8 @@ export function useMemberGate(options: MemberGateOptions = {}) {
   }
 
   onShow(() => {
+    const wasSent = sentToLogin.delete(pageId)
     if (user.isLogined) {
-      sentToLogin = false
       if (loadedEpoch !== user.memberEpoch) {
         loadedEpoch = user.memberEpoch
         options.onMember?.()
@@ -63,10 +94,9 @@ export function useMemberGate(options: MemberGateOptions = {}) {
     }
     loadedEpoch = null
     options.onLoggedOut?.()
-    if (sentToLogin) {
+    if (wasSent) {
       // back from the login page without logging in: no second trip; a page that shows
       // without a member (the login came from a tap) stays where it is
-      sentToLogin = false
       if (autoLogin && !isTab) {
         if (pageCount() > 1) goBack()
         else reLaunch(HOME_PATH)

@@ -1,8 +1,17 @@
 import { createApp, h, ref } from 'vue'
-import { ActionSheet, closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast as vantToast } from 'vant'
+import {
+  ActionSheet,
+  closeDialog,
+  closeToast,
+  showConfirmDialog,
+  showDialog,
+  showLoadingToast,
+  showToast as vantToast,
+} from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import 'vant/es/action-sheet/style'
+import { openLayer } from './navigation/layers'
 
 export interface ToastOptions {
   /** "success", "fail" or "loading" draw an icon; no icon unless asked. */
@@ -63,13 +72,22 @@ export async function showModal(options: ModalOptions): Promise<boolean> {
     confirmButtonText: options.confirmText ?? '确定',
     cancelButtonText: options.cancelText ?? '取消',
     theme: 'default' as const,
+    closeOnPopstate: false,
   }
+  // the back button dismisses the modal like 取消, and only the modal
+  let dismissByBack = () => {}
+  const dismissed = new Promise<boolean>((resolve) => (dismissByBack = () => resolve(false)))
+  const release = openLayer(() => {
+    closeDialog()
+    dismissByBack()
+  })
   try {
-    if (options.showCancel === false) await showDialog(base)
-    else await showConfirmDialog(base)
-    return true
+    const shown = options.showCancel === false ? showDialog(base) : showConfirmDialog(base)
+    return await Promise.race([shown.then(() => true), dismissed])
   } catch {
     return false
+  } finally {
+    release()
   }
 }
 
@@ -83,6 +101,7 @@ export function showActionSheet(items: string[], cancelText = '取消'): Promise
     const finish = (index: number) => {
       if (settled) return
       settled = true
+      release()
       show.value = false
       resolve(index)
       setTimeout(() => {
@@ -90,12 +109,14 @@ export function showActionSheet(items: string[], cancelText = '取消'): Promise
         host.remove()
       }, 300)
     }
+    const release = openLayer(() => finish(-1))
     const app = createApp({
       render: () =>
         h(ActionSheet, {
           show: show.value,
           actions: items.map((name) => ({ name })),
           cancelText,
+          closeOnPopstate: false,
           // the kit emits `select` a tick after closing: closing here would report a dismissal first
           closeOnClickAction: false,
           'onUpdate:show': (value: boolean) => {

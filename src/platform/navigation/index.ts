@@ -14,6 +14,7 @@ export {
   usePageTitle,
 } from './hooks'
 export { installRouter, currentRouter, type WebRouter } from './router'
+export { openLayer, useBackLayer } from './layers'
 export { encodeQuery, decodeQuery, splitUrl, normalizePath, type PageQuery, type QueryInput } from './query'
 export type { PageInstance } from './stack'
 

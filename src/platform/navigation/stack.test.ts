@@ -84,6 +84,12 @@ describe('page stack', () => {
       hooks: ['a.unload@1', 'home.load@1', 'home.show@1'],
     },
     {
+      name: 'back from another tab switches to the home tab and keeps both alive',
+      steps: [['relaunch', 'home'], ['switchTab', 'vote'], ['back']],
+      stack: ['home'],
+      hooks: ['vote.hide@1', 'home.show@1'],
+    },
+    {
       name: 'relaunch closes cached tab pages too',
       steps: [
         ['relaunch', 'home'],

@@ -191,13 +191,17 @@ export class PageStack {
 
   /**
    * Closes `delta` pages (at least one, never the last). With no page below, goes to the
-   * home tab instead. Answers how many pages were closed.
+   * home tab instead: another tab is switched away from (it stays alive), a sub-page closes.
+   * Answers how many pages were closed.
    */
   back(delta = 1): number {
     const count = Math.max(1, Math.floor(delta) || 1)
     if (this.stack.length <= 1) {
       const only = this.top
-      if (only && only.path !== this.options.homePath) this.relaunch(this.options.homePath)
+      if (only && only.path !== this.options.homePath) {
+        if (only.isTab) this.switchTab(this.options.homePath)
+        else this.relaunch(this.options.homePath)
+      }
       return 0
     }
     const closeCount = Math.min(count, this.stack.length - 1)

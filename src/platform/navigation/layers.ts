@@ -1,0 +1,33 @@
+import { getCurrentInstance, onBeforeUnmount, watch } from 'vue'
+import { maybeRouter } from './router'
+import { useCurrentPage } from './hooks'
+import type { PageInstance } from './stack'
+
+/**
+ * Registers a layer (popup, panel, sheet, dialog) while it is open, so the back button closes it
+ * before its page. The answer releases it; call it when the layer closed by itself.
+ */
+export function openLayer(close: () => void, page?: PageInstance): () => void {
+  return maybeRouter()?.openLayer(close, page) ?? (() => {})
+}
+
+/** `openLayer` for a component's popup: follows its open flag and lets go when the component goes. */
+export function useBackLayer(isOpen: () => boolean, close: () => void) {
+  const page = useCurrentPage()
+  let release: (() => void) | null = null
+  const letGo = () => {
+    const done = release
+    release = null
+    done?.()
+  }
+  // sync: a tap that closes the popup and opens a page must leave the history in that order
+  watch(
+    isOpen,
+    (open) => {
+      if (open && !release) release = openLayer(close, page)
+      else if (!open) letGo()
+    },
+    { immediate: true, flush: 'sync' },
+  )
+  if (getCurrentInstance()) onBeforeUnmount(letGo)
+}
