@@ -33,7 +33,7 @@ const calls = (name: string) => backend.state.calls.filter((call) => call.name =
 const fail = (name: string, code = 500, msg = '服务器开小差了') =>
   backend.state.faults.set(name, { code, msg, http: false })
 const useAllTickets = (activityId: number) =>
-  activitiesArea(backend.state).ticketsUsed.set(`1:${activityId}:${dayKey()}`, FREE_TICKETS_PER_DAY)
+  activitiesArea(backend.state).ticketsUsed.set(`1:${activityId}:${dayKey(backend.state)}`, FREE_TICKETS_PER_DAY)
 const RUNNING = 1
 const ENDED = 3
 
