@@ -1,10 +1,16 @@
 import { reactive } from 'vue'
+import { useUserStore } from '@/store/user'
 
 /**
- * Works the member deleted in this session. Lists loaded before the delete still hold them, so
- * the work lists leave these out when they are shown again instead of offering a dead card.
+ * Works the member should no longer see in lists loaded before: works deleted in this session,
+ * and, for the member who asked, works of blocked authors and works marked "对此作品不感兴趣".
+ * The server leaves them out of every later answer; kept lists leave them out at once through
+ * `withoutRemoved`, so nothing is asked again and the scroll position stays.
  */
 const removed = reactive(new Set<string>())
+
+/** Blocks belong to the member who made them: a log-in, log-out or switch forgets them. */
+const blocked = reactive({ epoch: -1, authors: new Set<number>(), works: new Set<string>() })
 
 export function markWorkRemoved(hash: string) {
   if (hash) removed.add(hash)
@@ -12,7 +18,55 @@ export function markWorkRemoved(hash: string) {
 
 export const isWorkRemoved = (hash: unknown) => typeof hash === 'string' && removed.has(hash)
 
-/** `list` without removed works; the same array while nothing was removed. */
-export function withoutRemoved<T extends { hash?: unknown }>(list: T[]): T[] {
-  return removed.size ? list.filter((item) => !isWorkRemoved(item.hash)) : list
+function blocksOfThisMember() {
+  const epoch = useUserStore().memberEpoch
+  if (blocked.epoch !== epoch) {
+    blocked.epoch = epoch
+    blocked.authors.clear()
+    blocked.works.clear()
+  }
+  return blocked
+}
+
+export function markAuthorBlocked(id: unknown) {
+  const author = Number(id)
+  if (author) blocksOfThisMember().authors.add(author)
+}
+
+/** The block was lifted: the author's works may show again in lists loaded from now on. */
+export function markAuthorUnblocked(id: unknown) {
+  blocksOfThisMember().authors.delete(Number(id))
+}
+
+export function markWorkBlocked(hash: string) {
+  if (hash) blocksOfThisMember().works.add(hash)
+}
+
+/** A work as lists hold it: its hash and its author's id, wherever the list keeps them. */
+export interface ListedWork {
+  hash?: unknown
+  author?: unknown
+}
+
+/**
+ * `list` without the works gone for this member; the same array while there are none.
+ * `read` finds a record's hash and author (a card's own fields by default).
+ */
+export function withoutRemoved<T>(
+  list: T[],
+  read: (item: T) => ListedWork = (item) => {
+    const card = item as { hash?: unknown; member_info?: { id?: unknown }; memberUserId?: unknown }
+    return { hash: card.hash, author: card.member_info?.id ?? card.memberUserId }
+  },
+): T[] {
+  // read the epoch inside, so a list drawn with this follows a member change too
+  const blocks = blocked.epoch === useUserStore().memberEpoch ? blocked : null
+  const hasBlocks = Boolean(blocks && (blocks.authors.size || blocks.works.size))
+  if (!removed.size && !hasBlocks) return list
+  return list.filter((item) => {
+    const { hash, author } = read(item)
+    if (isWorkRemoved(hash)) return false
+    if (!blocks) return true
+    return !(typeof hash === 'string' && blocks.works.has(hash)) && !blocks.authors.has(Number(author))
+  })
 }
