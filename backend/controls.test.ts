@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { createBackend } from './app'
 import { DEMO_TOKEN } from './state'
 import { activitiesArea } from './seed/activities'
-import { worksOf } from './seed/works'
+import { worksArea, worksOf } from './seed/works'
 import { walletOf } from './wallet'
 
 const send = async (backend: ReturnType<typeof createBackend>, action: string, body: string) => {
@@ -112,12 +112,19 @@ describe('the review control', () => {
 
   it("pays the inviter the approved-work bonus once, on the invitee's first approved work", async () => {
     const backend = createBackend()
-    // a seeded reader invited by the demo member uploads two works
-    const invitee = 20
-    const token = 'reader-token'
-    backend.state.tokens.set(token, invitee)
-    const categoryId = (await asDemo(backend, '/api/res/category_assets', { resource_type: 'image' })).data as unknown
-    const category = (categoryId as { id: number }[])[1].id
+    // a member registers with the demo member's code before anybody read the invitations
+    await asDemo(backend, '/api/register_phone_verify', { phone: '13900000077' })
+    const { token } = (
+      await asDemo(backend, '/api/register', {
+        username: '13900000077',
+        checkCode: '123456',
+        password: 'abc123',
+        rePassword: 'abc123',
+        inviteCode: 'YC0001',
+      })
+    ).data as { token: string }
+    const invitee = backend.state.tokens.get(token)!
+    const category = worksArea(backend.state).categories.image[1].id
     for (const title of ['第一幅', '第二幅'])
       expect(
         (
@@ -136,9 +143,12 @@ describe('the review control', () => {
         ).code,
       ).toBe(200)
     const [second, first] = worksOf(backend.state).filter((work) => work.memberId === invitee)
-    const inviteIncome = async () => Number((await asDemo(backend, '/api/member_profile/inviteLog')).data.income)
+    const inviteLog = async () => (await asDemo(backend, '/api/member_profile/inviteLog')).data
+    const inviteIncome = async () => Number((await inviteLog()).income)
     const museBefore = walletOf(backend.state, 1).income.muse
     const incomeBefore = await inviteIncome()
+    // the seeded readers and the new member, each once
+    expect((await inviteLog()).inviteNum).toBe(31)
 
     await send(backend, 'review', JSON.stringify({ hash: first.hash, status: 3, remark: '重复作品' }))
     expect(await inviteIncome()).toBe(incomeBefore)

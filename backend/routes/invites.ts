@@ -1,5 +1,5 @@
 import { fail, ok, type Api } from '../core'
-import { AUTHOR_COUNT, DEMO_MEMBER_ID, type BackendState, type Member } from '../state'
+import { AUTHOR_COUNT, DEMO_MEMBER_ID, SEEDED_MEMBER_COUNT, type BackendState, type Member } from '../state'
 import { museFen } from '../clock'
 import { changeIncome } from '../wallet'
 
@@ -14,8 +14,9 @@ export const inviteArea = (state: BackendState) =>
   state.area('invites', () => ({
     /** Invitees whose first approved work has paid their inviter the bonus. */
     bonusPaid: new Set<number>(),
+    // the seeded readers only: a member registered before this was first read is added by the registration
     invitees: [...state.members.keys()]
-      .filter((id) => id > AUTHOR_COUNT)
+      .filter((id) => id > AUTHOR_COUNT && id <= SEEDED_MEMBER_COUNT)
       .map((memberId, index): Invitee => ({
         inviterId: DEMO_MEMBER_ID,
         memberId,
