@@ -47,6 +47,14 @@ const LISTS: [
       ((await post('/api/memberProInfo', { ...all, memberId: author })) as { records: Card[] }).records,
   ],
   [
+    'the member’s likes',
+    async (post) => ((await post('/api/member_like/paginate', all)) as { records: Card[] }).records,
+  ],
+  [
+    'the member’s favourites',
+    async (post) => ((await post('/api/member_favorite/paginate', all)) as { records: Card[] }).records,
+  ],
+  [
     'activity entries',
     async (post, _, activityId) =>
       ((await post('/api/activity/assetList', { ...all, activityId, type: 1 })) as { records: Entry[] }).records.map(
@@ -65,6 +73,11 @@ describe('the stand-in lists agree', () => {
     )
     const author = works.get(entries[0].hash)!.memberId
     const other = entries.map((entry) => works.get(entry.hash)!).find((work) => work.memberId !== author)!
+    // in the member's collections too
+    for (const work of [works.get(entries[0].hash)!, other]) {
+      await post('/api/member_like/sure', { hash: work.hash })
+      await post('/api/member_favorite/sure', { hash: work.hash })
+    }
     const cards = await list(post, author, 1)
     expect(cards.length).toBeGreaterThan(0)
 
