@@ -11,6 +11,14 @@ const removed = reactive(new Set<string>())
 
 /** Blocks belong to the member who made them: a log-in, log-out or switch forgets them. */
 const blocked = reactive({ epoch: -1, authors: new Set<number>(), works: new Set<string>() })
+/** The user store they were made under: one in the app, a fresh one per test. */
+let owner: object | null = null
+
+/** Whether the blocks are this member's; reads the epoch, so a list drawn with it follows a member change. */
+function blocksAreCurrent(): boolean {
+  const user = useUserStore()
+  return blocked.epoch === user.memberEpoch && owner === user
+}
 
 export function markWorkRemoved(hash: string) {
   if (hash) removed.add(hash)
@@ -19,9 +27,10 @@ export function markWorkRemoved(hash: string) {
 export const isWorkRemoved = (hash: unknown) => typeof hash === 'string' && removed.has(hash)
 
 function blocksOfThisMember() {
-  const epoch = useUserStore().memberEpoch
-  if (blocked.epoch !== epoch) {
-    blocked.epoch = epoch
+  if (!blocksAreCurrent()) {
+    const user = useUserStore()
+    owner = user
+    blocked.epoch = user.memberEpoch
     blocked.authors.clear()
     blocked.works.clear()
   }
@@ -59,10 +68,10 @@ export function withoutRemoved<T>(
     return { hash: card.hash, author: card.member_info?.id ?? card.memberUserId }
   },
 ): T[] {
-  // read the epoch inside, so a list drawn with this follows a member change too
-  const blocks = blocked.epoch === useUserStore().memberEpoch ? blocked : null
-  const hasBlocks = Boolean(blocks && (blocks.authors.size || blocks.works.size))
-  if (!removed.size && !hasBlocks) return list
+  // the sizes are read first, so a list drawn with this follows every new mark
+  const marks = blocked.authors.size + blocked.works.size
+  const blocks = marks > 0 && blocksAreCurrent() ? blocked : null
+  if (!removed.size && !blocks) return list
   return list.filter((item) => {
     const { hash, author } = read(item)
     if (isWorkRemoved(hash)) return false
