@@ -35,12 +35,16 @@ function countRequests(page: Page, path: string) {
   return seen
 }
 
-/** Opens the app at `address` with this member's token stored, as after a login. */
+/**
+ * Opens the app at `address` as this member, as after a login. The token is stored before the
+ * app starts (it writes its own record back while it runs); a later call wins.
+ */
 async function signInAs(page: Page, token: string, address: string) {
-  await page.goto('/#/pages/index/index')
-  await page.evaluate((value) => localStorage.setItem('user', JSON.stringify({ userInfo: { token: value } })), token)
-  await page.reload()
-  await expectTopPage(page, 'pages/index/index')
+  await page.goto('about:blank')
+  await page.addInitScript(
+    (value) => localStorage.setItem('user', JSON.stringify({ userInfo: { token: value } })),
+    token,
+  )
   await page.goto(address)
 }
 
