@@ -78,7 +78,7 @@ test.describe('a block from a work page', () => {
     await loginDemo(page)
   })
 
-  test('leaves the home page at once without asking the feed again; lifting it shows the author on the next load', async ({
+  test('leaves the home page at once without asking the feed again; lifting it shows the author again', async ({
     page,
   }) => {
     const cards = await recommended(page)
@@ -103,7 +103,7 @@ test.describe('a block from a work page', () => {
     expect(feedAsks).toEqual([])
     expect(shelfAsks).toEqual([])
 
-    // the block list lifts it: a fresh load shows the author again
+    // lifted in the block list: the kept home page shows the author's works again
     await page.goto('/#/pages/auth/block')
     const row = topPage(page).locator('.row', { hasText: author.nickname })
     await row.getByRole('button', { name: '取消屏蔽' }).click()
