@@ -1,9 +1,11 @@
 import { Hono, type Context } from 'hono'
 import { HTTPException } from 'hono/http-exception'
-import { createApi, fail, type Api } from './core'
+import { createApi, fail, unknownKey, type Api } from './core'
 import { limitBodies, type BodyLimit } from './limits'
 import { createState, type BackendState } from './state'
 import { avatarSvg, coverSvg } from './media'
+import { findWork } from './seed/works'
+import { reviewWork } from './review'
 import { registerAppRoutes } from './routes/app'
 import { areaRoutes } from './routes'
 
@@ -45,13 +47,20 @@ export function createBackend(): Backend {
   for (const register of areaRoutes) register(routes)
 
   // Test controls: the browser tests reset the backend and inject faults through these.
-  app.post('/__backend/reset', (c) => {
+  app.post('/__backend/reset', async (c) => {
+    // no body, or an empty object
+    const body = (await c.req.text()).trim() ? await controlBody(c) : {}
+    if (!body) return refuse(c, 'body must be empty or a JSON object {}')
+    const unknown = unknownKey(body, [])
+    if (unknown) return refuse(c, unknown)
     state = createState()
     return c.json({ ok: true })
   })
   app.post('/__backend/fail', async (c) => {
     const body = await controlBody(c)
     if (!body) return refuse(c, 'body must be a JSON object { name, code, msg?, http? }')
+    const unknown = unknownKey(body, ['name', 'code', 'msg', 'http'])
+    if (unknown) return refuse(c, unknown)
     const { name, code, msg, http } = body
     if (typeof name !== 'string' || !names.has(name))
       return refuse(
@@ -65,6 +74,8 @@ export function createBackend(): Backend {
   app.post('/__backend/set', async (c) => {
     const patch = await controlBody(c)
     if (!patch) return refuse(c, 'body must be a JSON object { versionInfo?, messageStatus?, hotUpdate?, member? }')
+    const unknown = unknownKey(patch, ['versionInfo', 'messageStatus', 'hotUpdate', 'member'])
+    if (unknown) return refuse(c, unknown)
     const { versionInfo, messageStatus, hotUpdate, member } = patch
     if (versionInfo !== undefined && !isObject(versionInfo)) return refuse(c, 'versionInfo must be an object')
     if (messageStatus !== undefined && typeof messageStatus !== 'boolean')
@@ -87,6 +98,19 @@ export function createBackend(): Backend {
     if (versionInfo) Object.assign(state.versionInfo, versionInfo)
     if (messageStatus !== undefined) state.messageStatus = messageStatus
     if (hotUpdate !== undefined) state.hotUpdate = hotUpdate as Record<string, unknown> | null
+    return c.json({ ok: true })
+  })
+  // The platform's review: approves or rejects an uploaded work, so its road to the feeds can be walked.
+  app.post('/__backend/review', async (c) => {
+    const body = await controlBody(c)
+    if (!body) return refuse(c, 'body must be a JSON object { hash, status, remark? }')
+    const unknown = unknownKey(body, ['hash', 'status', 'remark'])
+    if (unknown) return refuse(c, unknown)
+    const work = findWork(state, body.hash)
+    if (!work) return refuse(c, `no work ${JSON.stringify(body.hash)}`)
+    if (body.status !== 2 && body.status !== 3) return refuse(c, 'status must be 2 (approved) or 3 (rejected)')
+    if (body.remark !== undefined && typeof body.remark !== 'string') return refuse(c, 'remark must be a text')
+    reviewWork(state, work, body.status, body.remark)
     return c.json({ ok: true })
   })
 

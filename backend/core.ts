@@ -99,3 +99,10 @@ export function paginate<T>(items: T[], body: Record<string, unknown>, defaultSi
   const start = (page - 1) * pageSize
   return { records: items.slice(start, start + pageSize), total: items.length, page, pageSize }
 }
+
+/** A test control's refusal of the first key of its body outside `known`, or null when every key is known. */
+export function unknownKey(body: Record<string, unknown>, known: string[]): string | null {
+  const key = Object.keys(body).find((one) => !known.includes(one))
+  if (key === undefined) return null
+  return `unknown key ${JSON.stringify(key)}: ${known.length ? `the keys are ${known.join(', ')}` : 'no keys are taken'}`
+}

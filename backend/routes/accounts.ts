@@ -5,6 +5,7 @@ import { avatarUrl, isMediaAddress } from '../media'
 import { isFavoredBy, isLikedBy, workCard, worksOf, WORK_TYPES, type Work } from '../seed/works'
 import { inviteArea, memberByInviteCode } from './invites'
 import { levelIndexOf } from './levels'
+import { feedFilter } from '../workAccess'
 
 /** The stand-in sends no text messages: every code it "sends" is this one. */
 export const STAND_IN_SMS_CODE = '123456'
@@ -289,28 +290,37 @@ export function register(api: Api) {
     },
     { member: true },
   )
+  // blocked authors and works marked not interesting leave the member's collections as they leave the feeds
   api.route(
     'listMyFavorites',
     '/api/member_favorite/paginate',
-    ({ state, body, memberId }) =>
-      cardsOf(
+    ({ state, body, memberId }) => {
+      const shown = feedFilter(state, memberId)
+      return cardsOf(
         state,
-        worksOf(state).filter((work) => work.verifyStatus === 2 && isFavoredBy(state, memberId, work.hash)),
+        worksOf(state).filter(
+          (work) => work.verifyStatus === 2 && isFavoredBy(state, memberId, work.hash) && shown(work),
+        ),
         body,
         memberId!,
-      ),
+      )
+    },
     { member: true },
   )
   api.route(
     'listMyLikes',
     '/api/member_like/paginate',
-    ({ state, body, memberId }) =>
-      cardsOf(
+    ({ state, body, memberId }) => {
+      const shown = feedFilter(state, memberId)
+      return cardsOf(
         state,
-        worksOf(state).filter((work) => work.verifyStatus === 2 && isLikedBy(state, memberId, work.hash)),
+        worksOf(state).filter(
+          (work) => work.verifyStatus === 2 && isLikedBy(state, memberId, work.hash) && shown(work),
+        ),
         body,
         memberId!,
-      ),
+      )
+    },
     { member: true },
   )
 }

@@ -1,6 +1,6 @@
 import { fail, ok, paginate, type Api } from '../core'
 import type { BackendState } from '../state'
-import { notEnoughBurn, spend } from '../workAccess'
+import { feedFilter, notEnoughBurn, spend } from '../workAccess'
 import {
   activitiesArea,
   activityView,
@@ -46,7 +46,7 @@ export function register(api: Api) {
     const list = activitiesArea(state)
       .activities.filter((activity) => activity.type === type)
       // running and upcoming first, then the ended ones, latest first
-      .sort((a, b) => Number(isExpired(a)) - Number(isExpired(b)) || b.end_unix - a.end_unix)
+      .sort((a, b) => Number(isExpired(state, a)) - Number(isExpired(state, b)) || b.end_unix - a.end_unix)
     const page = paginate(list, body)
     return ok({ ...page, records: page.records.map((activity) => activityView(state, activity, memberId)) })
   })
@@ -84,12 +84,17 @@ export function register(api: Api) {
       entries = entries.filter((entry) => works.get(entry.hash)!.verifyStatus === 2 || own(entry))
     }
     if (type === 2)
-      entries = isExpired(activity)
+      entries = isExpired(state, activity)
         ? [...entries]
             .filter((entry) => works.get(entry.hash)!.verifyStatus === 2)
             .sort(byVotes)
             .slice(0, WINNERS)
         : []
+    if (type !== 3) {
+      // blocked members and works the member is not interested in leave the entries as they leave the feeds
+      const shown = feedFilter(state, memberId)
+      entries = entries.filter((entry) => own(entry) || shown(works.get(entry.hash)!))
+    }
     if (resourceType !== 'all' && WORK_TYPES.includes(resourceType as Work['resource_type'])) {
       entries = entries.filter((entry) => works.get(entry.hash)!.resource_type === resourceType)
     }
@@ -126,8 +131,8 @@ export function register(api: Api) {
       const entry = findEntry(state, body.id)
       if (!entry) return fail(404, '作品不存在')
       const activity = findActivity(state, entry.activityId)!
-      if (!hasStarted(activity)) return fail(400, '活动尚未开始')
-      if (isExpired(activity)) return fail(400, '活动已结束，无法投票')
+      if (!hasStarted(state, activity)) return fail(400, '活动尚未开始')
+      if (isExpired(state, activity)) return fail(400, '活动已结束，无法投票')
       if (findWork(state, entry.hash)?.verifyStatus !== 2) return fail(400, '作品未通过审核，暂不能投票')
       // the older page names a burn-value cost and says so with `use_ticket` 0
       const ticket = body.use_ticket === undefined || Number(body.use_ticket) !== 0
@@ -145,7 +150,7 @@ export function register(api: Api) {
     ({ state, body, memberId }) => {
       const activity = findActivity(state, body.activityId)
       if (!activity) return fail(404, '活动不存在')
-      if (isExpired(activity)) return fail(400, '活动已结束')
+      if (isExpired(state, activity)) return fail(400, '活动已结束')
       const work = findWork(state, body.hash)
       if (!work || work.memberId !== memberId) return fail(400, '作品不存在')
       if (work.verifyStatus !== 2) return fail(400, '作品未通过审核')

@@ -1,5 +1,7 @@
 import { fail, ok, type Api } from '../core'
-import { AUTHOR_COUNT, DEMO_MEMBER_ID, type BackendState, type Member } from '../state'
+import { AUTHOR_COUNT, DEMO_MEMBER_ID, SEEDED_MEMBER_COUNT, type BackendState, type Member } from '../state'
+import { museFen } from '../clock'
+import { changeIncome } from '../wallet'
 
 export interface Invitee {
   inviterId: number
@@ -10,8 +12,11 @@ export interface Invitee {
 /** The seeded readers were all invited by the demo member. */
 export const inviteArea = (state: BackendState) =>
   state.area('invites', () => ({
+    /** Invitees whose first approved work has paid their inviter the bonus. */
+    bonusPaid: new Set<number>(),
+    // the seeded readers only: a member registered before this was first read is added by the registration
     invitees: [...state.members.keys()]
-      .filter((id) => id > AUTHOR_COUNT)
+      .filter((id) => id > AUTHOR_COUNT && id <= SEEDED_MEMBER_COUNT)
       .map((memberId, index): Invitee => ({
         inviterId: DEMO_MEMBER_ID,
         memberId,
@@ -28,6 +33,18 @@ export function memberByInviteCode(state: BackendState, code: string): Member | 
 
 /** Muse value an invitation earns the inviter. */
 const INVITE_INCOME = 500
+/** Muse value the inviter earns once, when an invitee's uploaded work first passes review. */
+export const APPROVED_WORK_BONUS = 5000
+
+/** Pays the inviter of `memberId` the approved-work bonus, once per invitee; false when there is none to pay. */
+export function payApprovedWorkBonus(state: BackendState, memberId: number): boolean {
+  const area = inviteArea(state)
+  const invitee = area.invitees.find((one) => one.memberId === memberId)
+  if (!invitee || area.bonusPaid.has(memberId) || !state.members.has(invitee.inviterId)) return false
+  area.bonusPaid.add(memberId)
+  changeIncome(state, invitee.inviterId, 'muse', museFen(APPROVED_WORK_BONUS), 'invite', '邀请好友作品审核通过')
+  return true
+}
 
 export function register(api: Api) {
   api.route(
@@ -39,7 +56,9 @@ export function register(api: Api) {
       )
       return ok({
         inviteNum: mine.length,
-        income: mine.length * INVITE_INCOME,
+        income:
+          mine.length * INVITE_INCOME +
+          mine.filter((invitee) => inviteArea(state).bonusPaid.has(invitee.memberId)).length * APPROVED_WORK_BONUS,
         dayActive: Math.min(mine.length, 7),
         list: mine.map((invitee) => {
           const member = state.members.get(invitee.memberId)!

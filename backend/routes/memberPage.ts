@@ -1,5 +1,6 @@
 import { fail, ok, paginate, type Api } from '../core'
 import { publicWorksOf, workCard } from '../seed/works'
+import { feedFilter } from '../workAccess'
 import { isFollowing } from './accounts'
 
 export function register(api: Api) {
@@ -20,8 +21,10 @@ export function register(api: Api) {
 
   api.route('listMemberWorks', '/api/memberProInfo', ({ state, body, memberId }) => {
     const owner = Number(body.memberId)
+    // a member the viewer blocked shows no works here either, as in the feeds
+    const shown = feedFilter(state, memberId)
     const page = paginate(
-      publicWorksOf(state).filter((work) => work.memberId === owner),
+      publicWorksOf(state).filter((work) => work.memberId === owner && shown(work)),
       body,
     )
     return ok({ ...page, records: page.records.map((work) => workCard(state, work, memberId)) })

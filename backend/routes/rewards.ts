@@ -1,4 +1,4 @@
-import { fail, ok, type Api } from '../core'
+import { fail, ok, unknownKey, type Api } from '../core'
 import type { BackendState } from '../state'
 import { changeIncome } from '../wallet'
 import { dayOf, museFen, nowOf, setClock } from '../clock'
@@ -230,9 +230,13 @@ export function register(api: Api) {
   )
 
   // Browser tests set the stand-in's clock to the page clock they set.
-  api.route('setBackendClock', '/__backend/clock', ({ state, body }) => {
-    const time = Number(body.time)
-    setClock(state, Number.isFinite(time) && time > 0 ? time : null)
+  api.route('setBackendClock', '/__backend/clock', ({ state, body, c }) => {
+    const refuse = (msg: string) => c.json(fail(400, msg), 400)
+    const unknown = unknownKey(body, ['time'])
+    if (unknown) return refuse(unknown)
+    if (body.time === undefined || body.time === null) setClock(state, null)
+    else if (typeof body.time === 'number' && Number.isFinite(body.time) && body.time > 0) setClock(state, body.time)
+    else return refuse('time must be a time in ms since 1970, or left out to go back to the real time')
     return ok(null)
   })
 }

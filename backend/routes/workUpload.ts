@@ -49,7 +49,7 @@ export function register(api: Api) {
       const activityId = Number(body.activityId) || 0
       const activity = activityId ? findActivity(state, activityId) : undefined
       if (activityId && !activity) return fail(400, '活动不存在')
-      if (activity && isExpired(activity)) return fail(400, '活动已结束')
+      if (activity && isExpired(state, activity)) return fail(400, '活动已结束')
 
       const id = Math.max(0, ...area.works.map((work) => work.id)) + 1
       const cover = text(body.cover)

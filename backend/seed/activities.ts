@@ -1,7 +1,8 @@
 import { coverUrl } from '../media'
 import type { BackendState } from '../state'
+import { nowOf } from '../clock'
 import { priceOf } from '../workAccess'
-import { memberInfo, publicWorksOf, worksOf, type Work, type WorkType } from './works'
+import { memberInfo, worksArea, worksOf, type Work, type WorkType } from './works'
 
 /** One voting activity; `isExpired` and `hasSupportNum` are worked out when it is sent. */
 export interface ActivityRecord {
@@ -49,8 +50,9 @@ export function dateTimeText(unix: number): string {
   return `${date.getUTCFullYear()}-${pad(date.getUTCMonth() + 1)}-${pad(date.getUTCDate())} ${pad(date.getUTCHours())}:${pad(date.getUTCMinutes())}:${pad(date.getUTCSeconds())}`
 }
 
-export const nowUnix = () => Math.floor(Date.now() / 1000)
-export const dayKey = (unix = nowUnix()) => dateTimeText(unix).slice(0, 10)
+/** The stand-in's clock in Unix seconds: tests move it with `/__backend/clock` to start or end activities. */
+export const nowUnix = (state: BackendState) => Math.floor(nowOf(state).getTime() / 1000)
+export const dayKey = (state: BackendState) => dateTimeText(nowUnix(state)).slice(0, 10)
 
 const rulesText = (title: string) =>
   `1. 投稿作品须为本人原创AI作品；2. 每位用户每天可免费投票${FREE_TICKETS_PER_DAY}次，票数用完后每票消耗${VOTE_BURN_PRICE}燃烧值；3. 「${title}」最终排名以活动结束时票数为准。`
@@ -87,8 +89,11 @@ const PLANS: Plan[] = [
 ]
 
 export function seedActivities(state: BackendState): ActivitiesArea {
-  const now = nowUnix()
-  const works = publicWorksOf(state)
+  const now = nowUnix(state)
+  // Entries come from the works as seeded, so a work uploaded, reviewed or deleted before the
+  // activities were first read never changes them (an upload for no activity never lands in one).
+  const seeded = worksArea(state).seeded
+  const works = seeded.filter((work) => work.verifyStatus === 2)
   const byKind = (kind: WorkType) => works.filter((work) => work.resource_type === kind)
   const used = new Map<WorkType, number>()
   const entries: EntryRecord[] = []
@@ -124,7 +129,7 @@ export function seedActivities(state: BackendState): ActivitiesArea {
     }
   })
   // The demo member's own works in the big running activity: one under review, one rejected.
-  const own = worksOf(state).filter((work) => work.memberId === 1 && work.verifyStatus !== 2)
+  const own = seeded.filter((work) => work.memberId === 1 && work.verifyStatus !== 2)
   for (const work of own) entries.push({ id: nextEntry++, activityId: 1, hash: work.hash, support_num: 0 })
   return { activities, entries, nextEntry, ticketsUsed: new Map() }
 }
@@ -134,17 +139,17 @@ export const activitiesArea = (state: BackendState) => state.area('activities', 
 export const findActivity = (state: BackendState, id: unknown): ActivityRecord | undefined =>
   activitiesArea(state).activities.find((activity) => activity.id === Number(id))
 
-export const isExpired = (activity: ActivityRecord, now = nowUnix()) => activity.end_unix <= now
-export const hasStarted = (activity: ActivityRecord, now = nowUnix()) => activity.start_unix <= now
+export const isExpired = (state: BackendState, activity: ActivityRecord) => activity.end_unix <= nowUnix(state)
+export const hasStarted = (state: BackendState, activity: ActivityRecord) => activity.start_unix <= nowUnix(state)
 
 export function ticketsLeft(state: BackendState, memberId: number | null, activityId: number): number {
   if (memberId === null) return 0
-  const used = activitiesArea(state).ticketsUsed.get(`${memberId}:${activityId}:${dayKey()}`) ?? 0
+  const used = activitiesArea(state).ticketsUsed.get(`${memberId}:${activityId}:${dayKey(state)}`) ?? 0
   return Math.max(0, FREE_TICKETS_PER_DAY - used)
 }
 
 export function useTicket(state: BackendState, memberId: number, activityId: number) {
-  const key = `${memberId}:${activityId}:${dayKey()}`
+  const key = `${memberId}:${activityId}:${dayKey(state)}`
   const map = activitiesArea(state).ticketsUsed
   map.set(key, (map.get(key) ?? 0) + 1)
 }
@@ -171,7 +176,7 @@ export function activityView(state: BackendState, activity: ActivityRecord, view
     start_time: dateTimeText(start_unix),
     end_time: dateTimeText(end_unix),
     end_time_unix: end_unix,
-    isExpired: isExpired(activity) ? 1 : 0,
+    isExpired: isExpired(state, activity) ? 1 : 0,
     pro_num: base_participants + members.size,
     hasSupportNum: ticketsLeft(state, viewer, activity.id),
   }

@@ -41,8 +41,13 @@ export interface Banner {
   link: string
 }
 
+/** What other seeds read of a work as it was seeded. */
+export type SeededWork = Readonly<Pick<Work, 'hash' | 'resource_type' | 'memberId' | 'verifyStatus'>>
+
 export interface WorksArea {
   works: Work[]
+  /** The works as seeded, whatever was uploaded, reviewed or deleted since. */
+  seeded: readonly SeededWork[]
   byHash: Map<string, Work>
   categories: Record<WorkType, WorkCategory[]>
   /** Hashes each member liked. */
@@ -288,6 +293,12 @@ export function seedWorks(state: BackendState): WorksArea {
 
   return {
     works,
+    seeded: works.map(({ hash, resource_type, memberId, verifyStatus }) => ({
+      hash,
+      resource_type,
+      memberId,
+      verifyStatus,
+    })),
     byHash: new Map(works.map((work) => [work.hash, work])),
     categories,
     likes,

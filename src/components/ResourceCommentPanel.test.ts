@@ -88,6 +88,8 @@ describe('ResourceCommentPanel', () => {
     expect(calls('createResourceComment').map((call) => call.body)).toEqual([
       { content: '<b>好看</b>', hash: work.hash },
     ])
+    // the host's counter follows
+    expect(component.emitted('changed')).toHaveLength(1)
     expect((wrapper.find('.input').element as HTMLInputElement).value).toBe('')
     expect(wrapper.find('.count').text()).toBe(`${work.commentCount} 条评论`)
     // plain text: the markup is shown as typed
@@ -103,6 +105,7 @@ describe('ResourceCommentPanel', () => {
     await settle()
     expect((wrapper.find('.input').element as HTMLInputElement).value).toBe('第一条')
     expect(component.emitted('refused')?.[0]?.[0]).toMatchObject({ code: 200808 })
+    expect(component.emitted('changed')).toBeUndefined()
   })
 
   it("a reply to a reply goes to the thread's top-level comment; each new target starts empty", async () => {
@@ -189,6 +192,8 @@ describe('ResourceCommentPanel', () => {
     await settle()
     expect(calls('deleteResourceComment').map((call) => call.body)).toEqual([{ id: mine.id }])
     expect(wrapper.find(`.reply[data-id="${mine.id}"]`).exists()).toBe(false)
+    // the reply, then its delete
+    expect(component.emitted('changed')).toHaveLength(2)
   })
 
   it.each([

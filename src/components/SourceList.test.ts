@@ -5,7 +5,8 @@ import { useTestBackend } from '@/test/backend'
 import { createTestPinia, logInDemoMember, mountAsPage } from '@/test/app'
 import { listRecommendedResources, type ResourceCard } from '@/api/resource'
 import SourceList from './SourceList.vue'
-import { markWorkRemoved } from '@/utils/removedWorks'
+import { markAuthorBlocked, markAuthorUnblocked, markWorkBlocked, markWorkRemoved } from '@/utils/removedWorks'
+import { useUserStore } from '@/store/user'
 
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn() }))
 
@@ -30,6 +31,7 @@ const card = (extra: Partial<ResourceCard> = {}): ResourceCard => ({
   member_info: { id: 7, avatar: '/media/avatar/7.svg', nickname: '像素猫' },
   ...extra,
 })
+const author = (id: number) => ({ id, avatar: '', nickname: `作者${id}` })
 
 async function mountList(cards: ResourceCard[], props: Record<string, unknown> = {}) {
   const list = reactive(cards)
@@ -220,11 +222,33 @@ describe('SourceList heart', () => {
     expect(router.stack.pageCount()).toBe(1)
   })
 
-  it('leaves out a work the member deleted after the list was loaded', async () => {
-    const { wrapper, settle } = await mountList([card({ hash: 'keep' }), card({ hash: 'gone' })])
-    expect(wrapper.findAll('[data-hash]').map((node) => node.attributes('data-hash'))).toEqual(['keep', 'gone'])
-    markWorkRemoved('gone')
+  it.each([
+    ['deleted', 'gone-1', () => markWorkRemoved('gone-1')],
+    ['marked not interesting', 'gone-2', () => markWorkBlocked('gone-2')],
+    ['by a blocked author', 'gone-3', () => markAuthorBlocked(93)],
+  ])('leaves out a work %s after the list was loaded', async (_, hash, mark) => {
+    const { wrapper, settle } = await mountList([card({ hash: 'keep' }), card({ hash, member_info: author(93) })])
+    const shown = () => wrapper.findAll('[data-hash]').map((node) => node.attributes('data-hash'))
+    expect(shown()).toEqual(['keep', hash])
+    mark()
     await settle()
-    expect(wrapper.findAll('[data-hash]').map((node) => node.attributes('data-hash'))).toEqual(['keep'])
+    expect(shown()).toEqual(['keep'])
+  })
+
+  it('shows a blocked author again once the block is lifted, or for the next member', async () => {
+    const { wrapper, settle } = await mountList([card({ hash: 'a', member_info: author(94) })])
+    const shown = () => wrapper.findAll('[data-hash]').length
+    markAuthorBlocked(94)
+    await settle()
+    expect(shown()).toBe(0)
+    markAuthorUnblocked(94)
+    await settle()
+    expect(shown()).toBe(1)
+
+    markAuthorBlocked(94)
+    await settle()
+    useUserStore().clearUserInfo()
+    await settle()
+    expect(shown()).toBe(1)
   })
 })

@@ -88,12 +88,19 @@ export function useWorkPage(options: WorkPageOptions = {}) {
     }
   }
 
-  /** The comment panel closed on the music and text pages: only the comment count is taken. */
+  const latestCount = createLatestGuard()
+
+  /**
+   * Only the comment count is taken: after the member's own comment or delete in the panel, and
+   * when the panel closed on the music and text pages. The newest answer wins.
+   */
   async function refreshCommentCount(): Promise<void> {
     if (!hash.value) return
+    const ticket = latestCount.next()
     try {
       const answer = await getResource(hash.value)
-      if (answer?.asset) asset.value = { ...asset.value, commentCount: answer.asset.commentCount }
+      if (latestCount.isCurrent(ticket) && answer?.asset)
+        asset.value = { ...asset.value, commentCount: answer.asset.commentCount }
     } catch {
       // the shown count stays
     }

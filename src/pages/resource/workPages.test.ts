@@ -329,6 +329,26 @@ describe('comment panel closed', () => {
   })
 })
 
+describe('comment counter', () => {
+  it.each([
+    { name: 'picture', page: PicDetail, path: 'pages/resource/picDetail' },
+    { name: 'video', page: VideoDetail, path: 'pages/resource/videoDetail' },
+    { name: 'music', page: AudioDetail, path: 'pages/resource/audioDetail' },
+    { name: 'text', page: TxtDetail, path: 'pages/resource/txtDetail' },
+  ])("$name page follows the member's own comments and deletes in the panel", async ({ page, path }) => {
+    const { wrapper, settle } = await open(page, work({ resource_type: 'text', previewData: '<p>x</p>' }), path)
+    const shown = () => wrapper.find('[data-test="comment-count"]').text()
+    expect(shown()).toBe('1')
+    log.answerOnce(GET, { asset: work({ title: '新标题', commentCount: 2, previewData: '<p>x</p>' }) })
+    wrapper.findComponent({ name: 'ResourceCommentPanel' }).vm.$emit('changed')
+    await settle()
+    expect(shown()).toBe('2')
+    // only the counter: the rest of the page stays as loaded
+    expect(wrapper.html()).not.toContain('新标题')
+    wrapper.unmount()
+  })
+})
+
 describe('text page', () => {
   it.each(HOSTILE_PIECES)('draws %s without anything that runs', async (piece) => {
     const { wrapper } = await open(

@@ -8,6 +8,8 @@ import { readString, writeJson } from '@/platform/storage'
 import { goBack } from '@/platform/navigation'
 import type { Backend } from '~backend/app'
 import { activitiesArea, dayKey, FREE_TICKETS_PER_DAY } from '~backend/seed/activities'
+import { worksOf } from '~backend/seed/works'
+import { markAuthorBlocked } from '@/utils/removedWorks'
 import VoteList from './index.vue'
 import VoteDetail from './voteDetail.vue'
 import VoteResult from './voteResult.vue'
@@ -33,7 +35,7 @@ const calls = (name: string) => backend.state.calls.filter((call) => call.name =
 const fail = (name: string, code = 500, msg = '服务器开小差了') =>
   backend.state.faults.set(name, { code, msg, http: false })
 const useAllTickets = (activityId: number) =>
-  activitiesArea(backend.state).ticketsUsed.set(`1:${activityId}:${dayKey()}`, FREE_TICKETS_PER_DAY)
+  activitiesArea(backend.state).ticketsUsed.set(`1:${activityId}:${dayKey(backend.state)}`, FREE_TICKETS_PER_DAY)
 const RUNNING = 1
 const ENDED = 3
 
@@ -205,6 +207,22 @@ describe('activity detail page', () => {
     await settle()
     expect(asked()).toBe(before + 1)
     expect(calls('getActivity')).toHaveLength(3)
+  })
+
+  it('drops the entries of an author blocked on a work page at once, without asking again', async () => {
+    const { cards, settle } = await openDetail()
+    const authors = () => cards().map((card) => card.find('.author').text())
+    const shown = cards().length
+    const asked = calls('listActivityEntries').length
+    const first = Number(cards()[0].attributes('data-entry'))
+    const entry = activitiesArea(backend.state).entries.find((one) => one.id === first)!
+    const author = worksOf(backend.state).find((work) => work.hash === entry.hash)!.memberId
+    const nickname = backend.state.members.get(author)!.nickname
+    markAuthorBlocked(author)
+    await settle()
+    expect(authors().some((name) => name.includes(nickname))).toBe(false)
+    expect(cards().length).toBeLessThan(shown)
+    expect(calls('listActivityEntries')).toHaveLength(asked)
   })
 
   it("the invite poster is drawn only with the member's code, and anew for another member", async () => {

@@ -208,13 +208,27 @@ describe('entry picker', () => {
     expect(readString('tmpPublish')).toBe('1')
     await tap(dialog('done').querySelector('.cancel'))
     expect(router.stack.top!.path).toBe('pages/vote/votePublish')
-    // the same work a second time: the server refuses it and no mark is left
+    // the same work a second time: the picker says so at once and sends nothing
+    expect(works()[0].find('[data-test="entered"]').text()).toBe('已参加')
     localStorage.removeItem('tmpPublish')
     await wrapper.find('.publish').trigger('click')
-    await tap(dialog('confirm').querySelector('.confirm'))
     expect(toast).toHaveBeenCalledWith('该作品已参加本活动')
+    expect(overlayShown('[data-dialog="confirm"]')).toBe(false)
+    expect(calls('publishActivityEntry')).toHaveLength(1)
     expect(readString('tmpPublish')).toBeNull()
-    expect(overlayShown('[data-dialog="done"]')).toBe(false)
+  })
+
+  it('marks the works already entered before it opened; they cannot be chosen', async () => {
+    const own = worksOf(backend.state).find((work) => work.memberId === 1 && work.verifyStatus === 2)!
+    activitiesArea(backend.state).entries.push({ id: 99001, activityId: 2, hash: own.hash, support_num: 0 })
+    const { wrapper, settle } = await openPicker()
+    const card = () => wrapper.find(`[data-work="${own.hash}"]`)
+    expect(card().find('[data-test="entered"]').exists()).toBe(true)
+    expect(wrapper.findAll('[data-test="entered"]')).toHaveLength(1)
+    await card().trigger('click')
+    await settle()
+    expect(toast).toHaveBeenCalledWith('该作品已参加本活动')
+    expect(wrapper.findAll('.work.marked')).toHaveLength(0)
   })
 
   it('quick tab changes ask the list once, for the last tab', async () => {
