@@ -178,6 +178,24 @@ test.describe('work pages', () => {
     await expect(status).toHaveText('已暂停')
   })
 
+  test('a music work left while playing plays again on a tap after coming back', async ({ page }) => {
+    await page.goto(`/#/pages/resource/audioDetail?hash=${MUSIC}`)
+    const status = topPage(page).locator('[data-test="status-title"]')
+    const player = topPage(page).locator('[data-test="audio-player"]')
+    await topPage(page).locator('[data-test="audio-toggle"]').click()
+    await expect(status).toHaveText('正在播放')
+    await topPage(page).locator('[data-test="author"]').click()
+    await expectTopPage(page, 'pages/resource/userPage')
+    await page.goBack()
+    await expectTopPage(page, 'pages/resource/audioDetail')
+    // the work and its track were loaded again: the title is back and the player is stopped
+    await expect(status).toHaveText('潮汐心跳')
+    await expect(player).toHaveAttribute('data-playing', '0')
+    await topPage(page).locator('[data-test="audio-toggle"]').click()
+    await expect(status).toHaveText('正在播放')
+    await expect(player).toHaveAttribute('data-playing', '1')
+  })
+
   test('a locked text is unlocked through the cost prompt and read', async ({ page }) => {
     await page.goto(`/#/pages/resource/txtDetail?hash=${LOCKED_TEXT}`)
     await expect(topPage(page).locator('[data-test="text-preview"]')).toBeVisible()
