@@ -16,6 +16,7 @@ import { onLoad, onShow, openPage } from '@/platform/navigation'
 import { leaveWorkPage } from '@/utils/workBack'
 import { createLatestGuard } from '@/utils/latest'
 import { writeJson } from '@/platform/storage'
+import { USER_ID } from '@/utils/storedKeys'
 import { showToast } from '@/platform/feedback'
 import { useVersionStore } from '@/store/version'
 import { MEMBER_PAGE_PATH } from '@/utils/resourcePages'
@@ -61,7 +62,7 @@ export function useWorkPage(options: WorkPageOptions = {}) {
 
   onLoad((query) => {
     hash.value = typeof query.hash === 'string' ? query.hash : ''
-    if (typeof query.userId === 'string' && query.userId) writeJson('userId', query.userId)
+    if (typeof query.userId === 'string' && query.userId) writeJson(USER_ID.key, query.userId)
   })
 
   const latest = createLatestGuard()
