@@ -86,12 +86,28 @@ async function openPage(page: Page, path: string): Promise<string[]> {
   return called
 }
 
-/** Back to the base page with nothing above it. */
+/** Back to the base page with nothing above it, and nothing kept from the case before but the member. */
 async function toBase(page: Page) {
+  await page.evaluate(() => localStorage.clear())
   await page.goto('about:blank')
   await page.goto(`/#/${BASE}`)
   await expect(page.locator(`section.page[data-page="${BASE}"]`)).toBeVisible()
 }
+
+/** Loads whose failure must leave a retry: without them the page has nothing to show or sell. */
+const mustRetry = new Set([
+  'pages/resource/picDetail getResource',
+  'pages/resource/videoDetail getResource',
+  'pages/resource/audioDetail getResource',
+  'pages/resource/txtDetail getResource',
+  'pages/resource/userPage getMemberInfo',
+  'pages/mine/fireRecharge getBurnRechargeConfig',
+  'pages/mine/meal checkMealSubsidy',
+  'pages/school/index listPostCategories',
+])
+
+/** The older home page has no back: its feed stays in view when a shelf fails. */
+const keepsContent: Record<string, string> = { 'pages/index/back_index': '[data-card]' }
 
 // the registry's paths, read from its source (it needs the app's build settings to load)
 const registry = readFileSync(new URL('../src/pages.ts', import.meta.url), 'utf8')
@@ -105,29 +121,66 @@ const tabPaths = [...registry.slice(registry.indexOf('const tabIndex')).matchAll
 test('every failed first load says why and offers a way on', async ({ page }) => {
   test.setTimeout(170_000)
   await loginDemo(page)
+  await page.goto(`/#/${BASE}`)
   await toBase(page)
   const problems: string[] = []
   for (const path of pages) {
     await resetBackend(page)
     const called = await openPage(page, path)
     for (const name of called.filter((call) => !quietCalls.has(call))) {
+      const which = `${path} ${name}`
       await toBase(page)
       await resetBackend(page)
       const msg = `失败-${name}`
       await failOnce(page, name, 500, msg)
-      await openPage(page, path)
+      await page.evaluate((hash) => (location.hash = hash), address(path))
       const top = page.locator(`section.page[data-page="${path}"]`)
+      await expect(top).toBeVisible()
+      await page
+        .getByText(msg)
+        .first()
+        .waitFor({ timeout: 3000 })
+        .catch(() => undefined)
+      await page.waitForTimeout(150)
       const retry = top.getByText(/加载失败，点击重试|重新加载/).first()
-      const back = top.getByRole('button', { name: '返回' }).first()
+      const back = top.locator('button[aria-label="返回"], [alt="返回"]').first()
+      const tabBar = top.locator('.com-tabbar').first()
       const message = await page.getByText(msg).first().isVisible()
       const hasRetry = await retry.isVisible()
-      const hasBack = await back.isVisible()
+      const wayOn =
+        hasRetry ||
+        (!mustRetry.has(which) &&
+          ((await back.isVisible()) ||
+            (await tabBar.isVisible()) ||
+            (path in keepsContent && (await top.locator(keepsContent[path]).first().isVisible()))))
       const zeroPrice = await top.getByText(/¥0元/).count()
-      if (!message || !(hasRetry || hasBack) || zeroPrice)
-        problems.push(`${path} ${name}: message ${message}, retry ${hasRetry}, back ${hasBack}, ¥0元 ${zeroPrice}`)
-      console.log(`${path} ${name}: message ${message}, retry ${hasRetry}, back ${hasBack}`)
+      if (!message || !wayOn || zeroPrice)
+        problems.push(`${which}: message ${message}, retry ${hasRetry}, way on ${wayOn}, ¥0元 ${zeroPrice}`)
+      else if (hasRetry) {
+        // the retry asks again and the page fills in
+        await retry.click()
+        await expect.soft(retry, `${which}: retry`).toBeHidden()
+      }
     }
     await toBase(page)
   }
   expect(problems).toEqual([])
+})
+
+test('a notice page without a notice handed over says so and leads back', async ({ page }) => {
+  await loginDemo(page)
+  await page.goto('/#/pages/notice/index')
+  await page.evaluate(() => (location.hash = '#/pages/notice/detail'))
+  const top = page.locator('section.page[data-page="pages/notice/detail"]')
+  await expect(top.getByText('公告不存在或已失效')).toBeVisible()
+  await top.getByRole('button', { name: '返回' }).last().click()
+  await expect(page.locator('section.page[data-page="pages/notice/index"]')).toBeVisible()
+})
+
+test('the income per work page shows a visitor the way to log in', async ({ page }) => {
+  await page.goto('/#/pages/auth/gfsj')
+  const top = page.locator('section.page[data-page="pages/auth/gfsj"]')
+  await expect(top.getByText('登录后查看作品收益')).toBeVisible()
+  await top.getByRole('button', { name: '去登录' }).click()
+  await expect(page.locator('section.page[data-page="pages/auth/login"]')).toBeVisible()
 })
