@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, loginDemo, expectTopPage, topPage, DEMO_TOKEN } from './fixtures'
+import { test, expect, loginDemo, expectTopPage, topPage, DEMO_TOKEN, failOnce } from './fixtures'
 
 // Seeded works (the stand-in's seed is fixed)
 const LOCKED_KEYWORD = 'w0021d44e' // picture, keyword locked, 5 burn value to unlock
@@ -44,6 +44,25 @@ test.describe('work pages', () => {
     await page.reload()
     await expect(topPage(page).locator('[data-test="favorite-count"]')).toHaveText(String(favorites + 1))
     await expect(topPage(page).locator('[data-test="like"]')).toHaveAttribute('aria-pressed', String(!wasLiked))
+  })
+
+  test('a picture that cannot be loaded says "加载失败"; a failed work load offers a retry', async ({ page }) => {
+    await page.route('**/media/water/**', (route) => route.abort())
+    await page.goto(pic(OPEN_KEYWORD))
+    await expect(topPage(page).locator('[data-test="picture-failed"]')).toHaveText('加载失败')
+    // the quiet placeholder of other pictures does not count as a loaded picture here
+    await page.waitForTimeout(300)
+    await expect(topPage(page).locator('[data-test="picture"]')).toBeHidden()
+
+    await page.unroute('**/media/water/**')
+    await failOnce(page, 'getResource', 500, '作品加载失败')
+    await page.goto('about:blank')
+    await page.goto(pic(OPEN_KEYWORD))
+    await expect(page.getByText('作品加载失败')).toBeVisible()
+    await expect(topPage(page).locator('[data-test="like-count"]')).toBeHidden()
+    await topPage(page).getByText('加载失败，点击重试').click()
+    await expect(topPage(page).locator('[data-test="picture"]')).toBeVisible()
+    await expect(topPage(page).locator('[data-test="like-count"]')).toBeVisible()
   })
 
   test('the info popup copies an open keyword', async ({ page, context }) => {
