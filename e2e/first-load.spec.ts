@@ -104,6 +104,12 @@ const mustRetry = new Set([
   'pages/mine/fireRecharge getBurnRechargeConfig',
   'pages/mine/meal checkMealSubsidy',
   'pages/school/index listPostCategories',
+  'pages/mine/vip listVipPackages',
+  'pages/school/course_detail getCourse',
+  'pages/school/mentors_detail getMentor',
+  'pages/school/comment_detail getPost',
+  'pages/offlineClass/detail getOfflineClass',
+  'pages/vote/voteItemDetail getActivityEntry',
 ])
 
 /** The older home page has no back: its feed stays in view when a shelf fails. */
