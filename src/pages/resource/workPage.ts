@@ -103,12 +103,14 @@ export function useWorkPage(options: WorkPageOptions = {}) {
     }
   }
 
+  const loadOnce = () => (options.load ? options.load(hash.value) : loadWork())
   // a first load that failed leaves no work to show: the page offers to ask again
-  const first = useFirstLoad(() => (options.load ? options.load(hash.value) : loadWork()))
+  const first = useFirstLoad(loadOnce)
 
   onShow(() => {
     void version.refreshVersionInfo()
-    void first.run()
+    // once a work is shown every show asks again, also while an earlier answer is on its way
+    void (first.loaded.value ? loadOnce() : first.run())
   })
 
   /** A member's on/off mark with its counter: both change only after the server answered. */
