@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, loginDemo, expectTopPage, topPage, DEMO_TOKEN } from './fixtures'
+import { test, expect, loginDemo, expectTopPage, topPage, DEMO_TOKEN, failOnce } from './fixtures'
 
 // Seeded works (the stand-in's seed is fixed)
 const LOCKED_KEYWORD = 'w0021d44e' // picture, keyword locked, 5 burn value to unlock
@@ -44,6 +44,25 @@ test.describe('work pages', () => {
     await page.reload()
     await expect(topPage(page).locator('[data-test="favorite-count"]')).toHaveText(String(favorites + 1))
     await expect(topPage(page).locator('[data-test="like"]')).toHaveAttribute('aria-pressed', String(!wasLiked))
+  })
+
+  test('a picture that cannot be loaded says "加载失败"; a failed work load offers a retry', async ({ page }) => {
+    await page.route('**/media/water/**', (route) => route.abort())
+    await page.goto(pic(OPEN_KEYWORD))
+    await expect(topPage(page).locator('[data-test="picture-failed"]')).toHaveText('加载失败')
+    // the quiet placeholder of other pictures does not count as a loaded picture here
+    await page.waitForTimeout(300)
+    await expect(topPage(page).locator('[data-test="picture"]')).toBeHidden()
+
+    await page.unroute('**/media/water/**')
+    await failOnce(page, 'getResource', 500, '作品加载失败')
+    await page.goto('about:blank')
+    await page.goto(pic(OPEN_KEYWORD))
+    await expect(page.getByText('作品加载失败')).toBeVisible()
+    await expect(topPage(page).locator('[data-test="like-count"]')).toBeHidden()
+    await topPage(page).getByText('加载失败，点击重试').click()
+    await expect(topPage(page).locator('[data-test="picture"]')).toBeVisible()
+    await expect(topPage(page).locator('[data-test="like-count"]')).toBeVisible()
   })
 
   test('the info popup copies an open keyword', async ({ page, context }) => {
@@ -176,6 +195,24 @@ test.describe('work pages', () => {
       .toBeGreaterThanOrEqual(3)
     await topPage(page).locator('[data-test="audio-toggle"]').click()
     await expect(status).toHaveText('已暂停')
+  })
+
+  test('a music work left while playing plays again on a tap after coming back', async ({ page }) => {
+    await page.goto(`/#/pages/resource/audioDetail?hash=${MUSIC}`)
+    const status = topPage(page).locator('[data-test="status-title"]')
+    const player = topPage(page).locator('[data-test="audio-player"]')
+    await topPage(page).locator('[data-test="audio-toggle"]').click()
+    await expect(status).toHaveText('正在播放')
+    await topPage(page).locator('[data-test="author"]').click()
+    await expectTopPage(page, 'pages/resource/userPage')
+    await page.goBack()
+    await expectTopPage(page, 'pages/resource/audioDetail')
+    // the work and its track were loaded again: the title is back and the player is stopped
+    await expect(status).toHaveText('潮汐心跳')
+    await expect(player).toHaveAttribute('data-playing', '0')
+    await topPage(page).locator('[data-test="audio-toggle"]').click()
+    await expect(status).toHaveText('正在播放')
+    await expect(player).toHaveAttribute('data-playing', '1')
   })
 
   test('a locked text is unlocked through the cost prompt and read', async ({ page }) => {

@@ -10,6 +10,7 @@ import { currentLocationHash } from '@/platform/system'
 import { startAfterConsent } from './app/consent'
 import { startHomeData } from './pages/index/components/homeHeadStart'
 import { useConfigStore } from './store/config'
+import { sweepStoredKeys } from './utils/storedKeys'
 import './styles/base.css'
 import './styles/icons.css'
 
@@ -27,4 +28,6 @@ startAfterConsent('#app', () => {
   app.mount('#app')
   void onAppShow()
   onAppVisibility(() => void onAppShow(), onAppHide)
+  // after the first screen: a large handed-over notice is read then, not before it
+  setTimeout(sweepStoredKeys, 0)
 })

@@ -71,8 +71,11 @@ export function createAudioPlayer(events: AudioPlayerEvents): AudioPlayer {
       events.time(audio.currentTime, duration())
     },
     clear() {
+      const wasPlaying = !audio.paused
       audio.pause()
       this.setSource('')
+      // emptying the source drops the queued "pause" event: say so here, or the page keeps a pause icon
+      if (wasPlaying) events.playState(false)
     },
   }
 }

@@ -16,6 +16,8 @@ export const BROKEN_PICTURE =
 function onError(event: Event) {
   const picture = event.target
   if (!(picture instanceof HTMLImageElement) || picture.dataset.broken) return
+  // a picture whose page says "加载失败" itself keeps its failure
+  if (picture.hasAttribute('data-own-failure')) return
   picture.dataset.broken = '1'
   picture.removeAttribute('srcset')
   picture.alt = ''

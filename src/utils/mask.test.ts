@@ -19,6 +19,10 @@ describe('masks', () => {
     ['6222021234567890123', '**** 0123'],
     ['6222 0212 3456 7890', '**** 7890'],
     ['abc', '**** abc'],
+    ['abcdef@qq.com', 'ab****@qq.com'],
+    ['ab@qq.com', 'a****@qq.com'],
+    ['a@qq.com', 'a****@qq.com'],
+    ['name@', '**** ame@'],
     ['', ''],
     [undefined, ''],
   ])('account %j', (input, masked) => {

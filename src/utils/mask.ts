@@ -9,10 +9,15 @@ export function maskPhone(phone: unknown): string {
   return `${text[0]}${'*'.repeat(text.length - 2)}${text[text.length - 1]}`
 }
 
-/** A payout account number masked to its last four characters: "**** 1234". */
+/**
+ * A payout account number masked to its last four characters: "**** 1234". An e-mail account
+ * (Alipay) keeps the start of its name and its domain, "ab****@qq.com", so the member can tell it.
+ */
 export function maskAccountNo(no: unknown): string {
   const text = typeof no === 'string' || typeof no === 'number' ? String(no).replace(/\s+/g, '') : ''
   if (!text) return ''
+  const at = text.lastIndexOf('@')
+  if (at > 0 && at < text.length - 1) return `${text.slice(0, Math.min(2, at - 1) || 1)}****${text.slice(at)}`
   return `**** ${text.slice(-4)}`
 }
 

@@ -1,14 +1,12 @@
-import { readJson, writeJson } from '@/platform/storage'
+import { writeJson } from '@/platform/storage'
+import { HISTORY, readKey } from './storedKeys'
 
-export const HISTORY_KEY = 'history'
+export const HISTORY_KEY = HISTORY.key
 export const HISTORY_LIMIT = 30
-
-const isKeywordList = (value: unknown): value is string[] =>
-  Array.isArray(value) && value.every((entry) => typeof entry === 'string')
 
 /** A stored value that is not an array of texts (old format, hand-edited) counts as no history and is removed. */
 export function readHistory(): string[] {
-  const stored = readJson(HISTORY_KEY, isKeywordList)
+  const stored = readKey(HISTORY)
   if (!stored) return []
   // A hand-edited value may repeat a keyword; the list shows each once.
   return [...new Set(stored)].slice(0, HISTORY_LIMIT)

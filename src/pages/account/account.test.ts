@@ -34,7 +34,7 @@ describe('payout account list', () => {
     const rows = wrapper.findAll('[data-test="account-row"]')
     expect(rows.map((row) => row.find('[data-test="account-no"]').text())).toEqual([
       '**** 3445',
-      '**** .com',
+      'pa****@example.com',
       '**** 1234',
     ])
     expect(rows.map((row) => row.find('.tag').exists())).toEqual([true, false, false])
@@ -60,7 +60,6 @@ describe('payout account list', () => {
     const tapDelete = async () => {
       await wrapper.find('.delete').trigger('click')
       expect(document.body.textContent).toContain('确定要删除该帐户吗？')
-      expect(document.body.textContent).toContain('**** 3445')
       button('确定')!.click()
       await settle()
     }

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { useTestBackend } from '@/test/backend'
+import { useRequestLog } from '@/test/requestLog'
+import { useUserStore } from '@/store/user'
 import { createTestPinia, logInDemoMember, mountAsPage } from '@/test/app'
 import type { Backend } from '~backend/app'
 import { setClock } from '~backend/clock'
@@ -75,6 +77,33 @@ describe('meal check-in', () => {
     await settle()
     expect(callsOf('claimMealSubsidy').at(-1)!.body).toEqual({ meal_type: 'breakfast' })
     expect(main().text()).toContain('后领补贴')
+  })
+
+  it('shows no state text before the meals are known: a visitor gets the way to log in, a failed read a retry', async () => {
+    at(18)
+    const log = useRequestLog()
+    log.hold('/api/foodCard/check')
+    const member = await openMeal()
+    expect(member.main().exists()).toBe(false)
+    expect(member.wrapper.text()).not.toContain('当天补贴已领完')
+    log.releaseAll()
+    await member.settle()
+    expect(member.main().text()).toBe('晚饭补贴88灵感值')
+    member.wrapper.unmount()
+
+    backend.failOnce('checkMealSubsidy', 500)
+    const failed = await openMeal()
+    expect(failed.main().exists()).toBe(false)
+    await failed.wrapper.find('[data-test="load-failed"]').trigger('click')
+    await failed.settle()
+    expect(failed.main().text()).toBe('晚饭补贴88灵感值')
+    failed.wrapper.unmount()
+
+    useUserStore().clearUserInfo()
+    const visitor = await openMeal()
+    expect(visitor.main().exists()).toBe(false)
+    expect(visitor.wrapper.text()).not.toContain('当天补贴已领完')
+    expect(visitor.wrapper.find('[data-test="logged-out"]').text()).toContain('登录后领取吃饭补贴')
   })
 
   it.each([

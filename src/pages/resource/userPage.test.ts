@@ -10,8 +10,10 @@ const UNFOLLOW = '/api/member_fellow/cancel'
 const SUMMARY = '/api/memberInfo'
 let log: ReturnType<typeof useRequestLog>
 
+let backend: ReturnType<typeof useTestBackend>
+
 beforeEach(() => {
-  useTestBackend()
+  backend = useTestBackend()
   log = useRequestLog()
   createTestPinia()
 })
@@ -50,5 +52,21 @@ describe('member page follow', () => {
     goBack()
     await settle()
     expect(log.bodies(SUMMARY)).toHaveLength(1)
+  })
+})
+
+describe('member page summary', () => {
+  it('a failed summary shows no name, follow box or counters but a retry, while the works still load', async () => {
+    backend.failOnce('getMemberInfo', 500)
+    const { wrapper, settle } = await mountAsPage(UserPage, { path: 'pages/resource/userPage', query: { userId: '4' } })
+    await settle()
+    expect(wrapper.find('button.follow').exists()).toBe(false)
+    expect(wrapper.find('.counters').exists()).toBe(false)
+    expect(wrapper.findAll('[data-card]').length).toBeGreaterThan(0)
+    await wrapper.find('[data-test="load-failed"]').trigger('click')
+    await settle()
+    expect(wrapper.find('[data-test="load-failed"]').exists()).toBe(false)
+    expect(wrapper.find('.name').text()).not.toBe('')
+    expect(wrapper.find('.counters').exists()).toBe(true)
   })
 })

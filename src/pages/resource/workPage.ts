@@ -11,10 +11,12 @@ import { likeResource, unlikeResource } from '@/api/resource'
 import { followMember, unfollowMember } from '@/api/member'
 import { useAction } from '@/hooks/useAction'
 import { useMemberGate } from '@/hooks/useMemberGate'
+import { useFirstLoad } from '@/hooks/useFirstLoad'
 import { onLoad, onShow, openPage } from '@/platform/navigation'
 import { leaveWorkPage } from '@/utils/workBack'
 import { createLatestGuard } from '@/utils/latest'
 import { writeJson } from '@/platform/storage'
+import { USER_ID } from '@/utils/storedKeys'
 import { showToast } from '@/platform/feedback'
 import { useVersionStore } from '@/store/version'
 import { MEMBER_PAGE_PATH } from '@/utils/resourcePages'
@@ -40,8 +42,8 @@ export const count = (value: unknown) => Number(value) || 0
 export interface WorkPageOptions {
   /** Runs after every load that answered, with the new record. */
   onLoaded?: (asset: ResourceAsset) => void
-  /** Loads the work on its own (the text page shows an indicator and blanks first). */
-  load?: (hash: string) => Promise<void>
+  /** Loads the work on its own (the text page shows an indicator and blanks first); false when it failed. */
+  load?: (hash: string) => Promise<boolean>
 }
 
 /**
@@ -60,7 +62,7 @@ export function useWorkPage(options: WorkPageOptions = {}) {
 
   onLoad((query) => {
     hash.value = typeof query.hash === 'string' ? query.hash : ''
-    if (typeof query.userId === 'string' && query.userId) writeJson('userId', query.userId)
+    if (typeof query.userId === 'string' && query.userId) writeJson(USER_ID.key, query.userId)
   })
 
   const latest = createLatestGuard()
@@ -71,16 +73,18 @@ export function useWorkPage(options: WorkPageOptions = {}) {
     isLike.value = truthOf(record.isLike)
     isFavorite.value = truthOf(record.isFavorite)
     isFollow.value = truthOf(record.isFollow)
+    first.done()
     options.onLoaded?.(record)
   }
 
-  /** Loads the work; resolves true when it answered. A failure keeps what is shown. */
+  /** Loads the work; resolves true when it answered (or a later load took over). A failure keeps what is shown. */
   async function loadWork(): Promise<boolean> {
     if (!hash.value) return false
     const ticket = latest.next()
     try {
       const answer = await getResource(hash.value)
-      if (!latest.isCurrent(ticket) || !answer?.asset) return false
+      if (!latest.isCurrent(ticket)) return true
+      if (!answer?.asset) return false
       take(answer.asset)
       return true
     } catch {
@@ -106,10 +110,14 @@ export function useWorkPage(options: WorkPageOptions = {}) {
     }
   }
 
+  const loadOnce = () => (options.load ? options.load(hash.value) : loadWork())
+  // a first load that failed leaves no work to show: the page offers to ask again
+  const first = useFirstLoad(loadOnce)
+
   onShow(() => {
     void version.refreshVersionInfo()
-    if (options.load) void options.load(hash.value)
-    else void loadWork()
+    // once a work is shown every show asks again, also while an earlier answer is on its way
+    void (first.loaded.value ? loadOnce() : first.run())
   })
 
   /** A member's on/off mark with its counter: both change only after the server answered. */
@@ -173,6 +181,9 @@ export function useWorkPage(options: WorkPageOptions = {}) {
     isMine,
     gate,
     loadWork,
+    /** The first load failed and nothing is shown: the page offers `retry`. */
+    loadFailed: first.failed,
+    retry: first.run,
     refreshCommentCount,
     take,
     like,

@@ -31,18 +31,23 @@ describe('academy home', () => {
     expect(wrapper.findAll('.section')[3].findAll('.tab.active')).toHaveLength(0)
   })
 
-  it('a failing section keeps its skeleton while the others load; failed categories stop the sequence', async () => {
+  it('a failing section stops its skeleton and offers a retry while the others load; failed categories stop the sequence', async () => {
     backend.failOnce('listTopCourses', 500)
     let mounted = await mountSchool()
-    expect(mounted.wrapper.find('.top-skeleton').exists()).toBe(true)
+    expect(mounted.wrapper.find('.top-skeleton').exists()).toBe(false)
+    expect(mounted.wrapper.find('[data-test="load-failed"]').exists()).toBe(true)
     expect(mounted.wrapper.findAll('.mentor')).toHaveLength(8)
     mounted.wrapper.unmount()
 
     backend.failOnce('listPostCategories', 500)
     const log = useRequestLog()
     mounted = await mountSchool()
-    expect(mounted.wrapper.find('.mentor-skeleton').exists()).toBe(true)
+    expect(mounted.wrapper.find('.mentor-skeleton').exists()).toBe(false)
     expect(log.sent.map((request) => request.path)).not.toContain('/api/course/isTop')
+    await mounted.wrapper.find('[data-test="load-failed"]').trigger('click')
+    await mounted.settle()
+    expect(mounted.wrapper.find('[data-test="load-failed"]').exists()).toBe(false)
+    expect(mounted.wrapper.findAll('.mentor')).toHaveLength(8)
   })
 
   it('an empty post-category list shows the empty state and still loads the other sections', async () => {

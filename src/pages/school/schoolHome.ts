@@ -36,6 +36,11 @@ export function useSchoolHome() {
   const posts = ref<Post[]>([])
   /** Set once per section when its first answer arrived; skeletons never come back. */
   const loaded = reactive({ mentors: false, isTop: false, isRecommend: false, postCategories: false })
+  /** A section that never loaded failed on the last load: the page stops its skeletons and offers to ask again. */
+  const failed = ref(false)
+  const sectionFailed = (section: 'mentors' | 'isTop' | 'isRecommend') => () => {
+    if (!loaded[section]) failed.value = true
+  }
 
   // A tab's answer that arrives after a later tap belongs to the old tab: dropped.
   const courseTickets = createLatestGuard()
@@ -66,10 +71,12 @@ export function useSchoolHome() {
 
   /** The load sequence: post categories first, then every section at once. */
   async function load() {
+    failed.value = false
     let categories: PostCategory[]
     try {
       categories = listOf(await listPostCategories())
     } catch {
+      failed.value = true
       return
     }
     postCategories.value = categories
@@ -81,19 +88,19 @@ export function useSchoolHome() {
         mentors.value = recordsOf(answer).slice(0, 10)
         loaded.mentors = true
       })
-      .catch(ignore)
+      .catch(sectionFailed('mentors'))
     listTopCourses()
       .then((answer) => {
         topCourses.value = listOf(answer)
         loaded.isTop = true
       })
-      .catch(ignore)
+      .catch(sectionFailed('isTop'))
     listRecommendedCourses()
       .then((answer) => {
         recommendedCourses.value = listOf(answer)
         loaded.isRecommend = true
       })
-      .catch(ignore)
+      .catch(sectionFailed('isRecommend'))
     listCourseCategories()
       .then((answer) => {
         courseCategories.value = listOf(answer)
@@ -138,6 +145,7 @@ export function useSchoolHome() {
     selectedPostCategory,
     posts,
     loaded,
+    failed,
     load,
     selectCourseCategory,
     selectPostCategory,

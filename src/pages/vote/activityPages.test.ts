@@ -352,18 +352,27 @@ describe('activity detail page', () => {
 })
 
 describe('activity count-down running out', () => {
-  it('stops at zero and shows the ended state instead of negative figures', async () => {
+  it('stays at 00 with the running tabs and buttons until the next show loads the ended activity', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] })
     try {
       const activity = activitiesArea(backend.state).activities.find((one) => one.id === RUNNING)!
       activity.end_unix = Math.floor(Date.now() / 1000) + 2
-      const { wrapper, settle } = await openDetail()
+      const { wrapper, settle, router } = await openDetail()
       expect(wrapper.find('[data-countdown]').text()).toMatch(/00分0[12]秒$/)
       vi.advanceTimersByTime(5000)
       await settle()
+      expect(wrapper.find('[data-countdown]').text()).toBe('00时00分00秒')
+      expect(wrapper.find('.enter').text()).toBe('我要投稿')
+      expect(wrapper.find('.clock').text()).not.toContain('活动结束于')
+      expect(wrapper.text()).toContain('我的投稿')
+
+      router.stack.top!.fire('hide')
+      router.stack.top!.fire('show')
+      await settle()
       expect(wrapper.find('[data-countdown]').exists()).toBe(false)
       expect(wrapper.find('.clock').text()).toContain('活动结束于：')
-      expect(wrapper.text()).not.toMatch(/-\d+[时分秒]/)
+      expect(wrapper.find('.enter').exists()).toBe(false)
+      expect(wrapper.text()).toContain('获奖作品')
     } finally {
       vi.useRealTimers()
     }
@@ -446,5 +455,26 @@ describe('paged activity pages whose first page failed', () => {
     await retry.trigger('click')
     await settle()
     expect(wrapper.findAll(row).length).toBeGreaterThan(0)
+  })
+})
+
+describe('the search key of the entry search box', () => {
+  it.each([
+    ['the detail page', VoteDetail, 'pages/vote/voteDetail'],
+    ['the result page', VoteResult, 'pages/vote/voteResult'],
+    ['the older detail page', VoteDetailBk, 'pages/vote/voteDetail_bk'],
+  ])('runs the search on %s like the button', async (_, page, path) => {
+    writeJson('tmpActiveId', RUNNING)
+    const { wrapper, settle } = await mountAsPage(page, { path, query: { tmpActiveId: String(RUNNING) } })
+    await settle()
+    const input = wrapper.find('.entry-search input')
+    await input.trigger('keypress', { key: 'Enter', keyCode: 13 })
+    expect(toast).toHaveBeenCalledWith('请先输入关键字')
+    await input.setValue('星')
+    await input.trigger('keypress', { key: 'Enter', keyCode: 13 })
+    // the older page reloads its list 100 ms after a search
+    await new Promise((resolve) => setTimeout(resolve, 150))
+    await settle()
+    expect(calls('listActivityEntries').at(-1)!.body).toMatchObject({ search: '星', page: 1 })
   })
 })

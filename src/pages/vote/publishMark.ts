@@ -1,9 +1,10 @@
-import { readJson, readString, removeItem, writeJson } from '@/platform/storage'
+import { readString, removeItem, writeJson } from '@/platform/storage'
+import { readKey, TMP_ACTIVE_ID, TMP_PUBLISH } from '@/utils/storedKeys'
 
 /** Left by the entry picker and the upload pages after a work was entered, so the activity page reloads its entries. */
-const PUBLISH_KEY = 'tmpPublish'
+const PUBLISH_KEY = TMP_PUBLISH.key
 /** The activity the list opened last; the older detail page reads it. */
-const ACTIVE_KEY = 'tmpActiveId'
+const ACTIVE_KEY = TMP_ACTIVE_ID.key
 
 export const markPublished = () => writeJson(PUBLISH_KEY, 1)
 
@@ -19,6 +20,6 @@ export const rememberActivity = (id: number | string) => writeJson(ACTIVE_KEY, i
 
 /** The remembered activity id; '' when none. */
 export function rememberedActivity(): string {
-  const value = readJson(ACTIVE_KEY)
-  return typeof value === 'number' || typeof value === 'string' ? String(value).trim() : ''
+  const value = readKey(TMP_ACTIVE_ID)
+  return value === undefined ? '' : String(value).trim()
 }

@@ -53,8 +53,11 @@ export function useActivityDetail() {
   const activity = record.activity
 
   const isExpired = computed(() => truthOf(activity.value?.isExpired))
-  /** Ended for the page: the server says so, or the count-down has run out. */
-  const ended = computed(() => isExpired.value || (activity.value !== null && countdown.reachedEnd.value))
+  /**
+   * Ended for the page only when the server says so: a count-down that runs out stays at 00 with
+   * the running activity's tabs and buttons until the activity is loaded again at the next show.
+   */
+  const ended = isExpired
   const outerTabs = computed<{ label: string; tab: OuterTab }[]>(() => [
     { label: '比赛作品', tab: 'entries' },
     isExpired.value ? { label: '获奖作品', tab: 'winners' } : { label: '我的投稿', tab: 'mine' },

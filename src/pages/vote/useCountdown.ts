@@ -9,8 +9,6 @@ import { countdownParts, remainingSeconds } from './countdown'
 export function useCountdown(now: () => number = () => Date.now()) {
   const timers = usePageTimers()
   const remaining = ref(0)
-  /** True once a started count-down has reached 0. */
-  const reachedEnd = ref(false)
   let ticker: number | undefined
 
   function stop() {
@@ -21,16 +19,12 @@ export function useCountdown(now: () => number = () => Date.now()) {
   function start(endUnix: unknown) {
     stop()
     remaining.value = remainingSeconds(endUnix, now())
-    reachedEnd.value = remaining.value === 0
-    if (reachedEnd.value) return
+    if (remaining.value === 0) return
     ticker = timers.interval(() => {
       if (remaining.value > 0) remaining.value--
-      if (remaining.value === 0) {
-        reachedEnd.value = true
-        stop()
-      }
+      if (remaining.value === 0) stop()
     }, 1000)
   }
 
-  return { remaining, reachedEnd, parts: computed(() => countdownParts(remaining.value)), start, stop }
+  return { remaining, parts: computed(() => countdownParts(remaining.value)), start, stop }
 }
