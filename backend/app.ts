@@ -1,6 +1,6 @@
 import { Hono, type Context } from 'hono'
 import { HTTPException } from 'hono/http-exception'
-import { createApi, fail, unknownKey, type Api } from './core'
+import { createApi, fail, ok, unknownKey, type Api } from './core'
 import { limitBodies, type BodyLimit } from './limits'
 import { createState, type BackendState } from './state'
 import { avatarSvg, coverSvg } from './media'
@@ -54,7 +54,7 @@ export function createBackend(): Backend {
     const unknown = unknownKey(body, [])
     if (unknown) return refuse(c, unknown)
     state = createState()
-    return c.json({ ok: true })
+    return c.json(ok(null))
   })
   app.post('/__backend/fail', async (c) => {
     const body = await controlBody(c)
@@ -69,7 +69,7 @@ export function createBackend(): Backend {
       )
     if (typeof code !== 'number' || !Number.isInteger(code)) return refuse(c, 'code must be an integer')
     state.faults.set(name, { code, msg: typeof msg === 'string' ? msg : '服务器开小差了', http: Boolean(http) })
-    return c.json({ ok: true })
+    return c.json(ok(null))
   })
   app.post('/__backend/set', async (c) => {
     const patch = await controlBody(c)
@@ -78,6 +78,8 @@ export function createBackend(): Backend {
     if (unknown) return refuse(c, unknown)
     const { versionInfo, messageStatus, hotUpdate, member } = patch
     if (versionInfo !== undefined && !isObject(versionInfo)) return refuse(c, 'versionInfo must be an object')
+    // merged into a live record below: a "__proto__" key would swap that record's prototype
+    if (versionInfo && Object.hasOwn(versionInfo, '__proto__')) return refuse(c, 'versionInfo field __proto__ unknown')
     if (messageStatus !== undefined && typeof messageStatus !== 'boolean')
       return refuse(c, 'messageStatus must be true or false')
     if (hotUpdate !== undefined && hotUpdate !== null && !isObject(hotUpdate))
@@ -88,7 +90,7 @@ export function createBackend(): Backend {
     if (record && member) {
       for (const [field, value] of Object.entries(member)) {
         const current = (record as unknown as Record<string, unknown>)[field]
-        if (field !== 'id' && (!(field in record) || typeof current !== typeof value))
+        if (field !== 'id' && (!Object.hasOwn(record, field) || typeof current !== typeof value))
           return refuse(c, `member field ${field} unknown or of another type`)
       }
       // the id picks the member; it is never written into the record
@@ -98,7 +100,7 @@ export function createBackend(): Backend {
     if (versionInfo) Object.assign(state.versionInfo, versionInfo)
     if (messageStatus !== undefined) state.messageStatus = messageStatus
     if (hotUpdate !== undefined) state.hotUpdate = hotUpdate as Record<string, unknown> | null
-    return c.json({ ok: true })
+    return c.json(ok(null))
   })
   // The platform's review: approves or rejects an uploaded work, so its road to the feeds can be walked.
   app.post('/__backend/review', async (c) => {
@@ -111,7 +113,7 @@ export function createBackend(): Backend {
     if (body.status !== 2 && body.status !== 3) return refuse(c, 'status must be 2 (approved) or 3 (rejected)')
     if (body.remark !== undefined && typeof body.remark !== 'string') return refuse(c, 'remark must be a text')
     reviewWork(state, work, body.status, body.remark)
-    return c.json({ ok: true })
+    return c.json(ok(null))
   })
 
   app.get('/media/cover/:name', (c) => {
@@ -155,7 +157,7 @@ async function controlBody(c: Context): Promise<Record<string, unknown> | null> 
   }
 }
 
-const refuse = (c: Context, msg: string) => c.json({ ok: false, msg }, 400)
+const refuse = (c: Context, msg: string) => c.json(fail(400, msg), 400)
 
 const svgHeaders = { 'content-type': 'image/svg+xml', 'cache-control': 'public, max-age=86400' }
 

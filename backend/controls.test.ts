@@ -24,6 +24,8 @@ describe('test controls of the stand-in', () => {
     ['set', '{"messageStatus":"yes"}', /messageStatus/],
     ['set', '{"member":{"fire":"lots"}}', /member field fire/],
     ['set', '{"member":{"id":999,"fire":1}}', /no member 999/],
+    ['set', '{"member":{"__proto__":{"fire":1}}}', /member field __proto__ unknown/],
+    ['set', '{"versionInfo":{"__proto__":{"pay_status":0}}}', /versionInfo field __proto__ unknown/],
     ['set', '{"versionInfo":{"pay_status":0},"payStatus":0}', /unknown key "payStatus".*versionInfo, messageStatus/],
     ['fail', '{"name":"getUserInfo","code":500,"once":true}', /unknown key "once"/],
     ['reset', '{"seed":2}', /unknown key "seed": no keys are taken/],
@@ -39,8 +41,8 @@ describe('test controls of the stand-in', () => {
     const before = { ...work }
     const { status, answer } = await send(backend, action, body.replace('HASH', work.hash))
     expect(status).toBe(400)
-    // the clock is an endpoint of the rewards area and answers in the app's shape
-    expect(answer.ok ?? answer.code === 200).toBe(false)
+    // every control answers in the app's `{code, msg, data}` contract
+    expect(answer.code).toBe(400)
     expect(answer.msg).toMatch(message)
     expect(backend.state.faults.size).toBe(0)
     expect(worksOf(backend.state)[0]).toEqual(before)
