@@ -116,7 +116,7 @@ const mustRetry = new Set([
 const keepsContent: Record<string, string> = { 'pages/index/back_index': '[data-card]' }
 
 // the registry's paths, read from its source (it needs the app's build settings to load)
-const registry = readFileSync(new URL('../src/pages.ts', import.meta.url), 'utf8')
+const registry = readFileSync(new URL('../src/platform/navigation/routes.ts', import.meta.url), 'utf8')
 const pages = [...registry.slice(0, registry.indexOf('const ownHeader')).matchAll(/'(pages\/[\w/]+)':/g)]
   .map((match) => match[1])
   .filter((path) => path !== BASE && path !== 'pages/pay/index')

@@ -5,7 +5,7 @@ import { useTestBackend } from '@/test/backend'
 import { createTestPinia, logInDemoMember, mountAsPage } from '@/test/app'
 import { listRecommendedResources, type ResourceCard } from '@/api/resource'
 import SourceList from './SourceList.vue'
-import { markAuthorBlocked, markAuthorUnblocked, markWorkBlocked, markWorkRemoved } from '@/utils/removedWorks'
+import { markAuthorBlocked, markAuthorUnblocked, markWorkBlocked, markWorkRemoved } from '@/store/removedWorks'
 import { useUserStore } from '@/store/user'
 
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn() }))

@@ -1,6 +1,15 @@
 import { computed } from 'vue'
-import { currentRouter, goBack, onShow, openPage, pageCount, reLaunch, useCurrentPage } from '@/platform/navigation'
-import { HOME_PATH, isTabPath } from '@/pages'
+import {
+  currentRouter,
+  goBack,
+  onShow,
+  openPage,
+  pageCount,
+  reLaunch,
+  useCurrentPage,
+  HOME_PATH,
+  isTabPath,
+} from '@/platform/navigation'
 import { useUserStore } from '@/store/user'
 import { onLoginEnded } from '@/api/request'
 

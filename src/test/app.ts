@@ -3,8 +3,14 @@ import { defineComponent, h, nextTick, type Component } from 'vue'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import piniaPersist from 'pinia-plugin-persistedstate'
-import { installRouter, providePage, type WebRouter } from '@/platform/navigation'
-import { HOME_PATH, isRegisteredPath, isTabPath } from '@/pages'
+import {
+  installRouter,
+  providePage,
+  type WebRouter,
+  HOME_PATH,
+  isRegisteredPath,
+  isTabPath,
+} from '@/platform/navigation'
 import { useUserStore } from '@/store/user'
 import { DEMO_TOKEN } from '~backend/state'
 import type { Backend } from '~backend/app'

@@ -1,6 +1,5 @@
 import { getUserInfo } from '@/api/user'
-import { HOME_PATH } from '@/pages'
-import { switchTab } from '@/platform/navigation'
+import { HOME_PATH, switchTab } from '@/platform/navigation'
 import { reportEvent } from '@/platform/stats'
 import { useConfigStore } from '@/store/config'
 import { useUserStore } from '@/store/user'

@@ -1,5 +1,5 @@
 import { readString, removeItem, writeJson } from '@/platform/storage'
-import { readKey, TMP_ACTIVE_ID, TMP_PUBLISH } from '@/utils/storedKeys'
+import { readKey, TMP_ACTIVE_ID, TMP_PUBLISH } from '@/store/storedKeys'
 
 /** Left by the entry picker and the upload pages after a work was entered, so the activity page reloads its entries. */
 const PUBLISH_KEY = TMP_PUBLISH.key

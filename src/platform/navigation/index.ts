@@ -17,6 +17,7 @@ export { installRouter, currentRouter, type WebRouter } from './router'
 export { openLayer, useBackLayer } from './layers'
 export { encodeQuery, decodeQuery, splitUrl, normalizePath, type PageQuery, type QueryInput } from './query'
 export type { PageInstance } from './stack'
+export { HOME_PATH, appRoutes, findRoute, isRegisteredPath, isTabPath, tabPaths, type RouteEntry } from './routes'
 
 /** Opens a registered page on top; a tab path is switched to. False when refused. */
 export function openPage(url: string, query?: QueryInput): boolean {

@@ -1,4 +1,4 @@
-import { HOME_PATH } from '@/pages'
+import { HOME_PATH } from '@/platform/navigation'
 
 /** Room the home page's own header and top tabs take above a tab's content. */
 export const HOME_HEADER_PX = 110

@@ -1,5 +1,4 @@
-import { goBack, pageCount, switchTab } from '@/platform/navigation'
-import { HOME_PATH } from '@/pages'
+import { goBack, pageCount, switchTab, HOME_PATH } from '@/platform/navigation'
 
 /** A work page leaves back one page, or to the home tab when it is the only page open. */
 export function leaveWorkPage() {

@@ -1,6 +1,5 @@
-import { openPage, splitUrl } from '@/platform/navigation'
+import { openPage, splitUrl, isRegisteredPath } from '@/platform/navigation'
 import { openBrowserWindow, isWebAddress } from '@/platform/browser'
-import { isRegisteredPath } from '@/pages'
 
 export interface TappableBanner {
   type?: unknown
