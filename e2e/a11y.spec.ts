@@ -14,6 +14,17 @@ const allowed: { rule: string; selector: string; reason: string }[] = [
     reason:
       'the phone runtime hosts the app at a fixed scale (user-scalable=no); pinch zoom would fight its own gestures',
   },
+  {
+    rule: 'aria-required-children',
+    selector: '.van-list',
+    reason:
+      "the kit's list marks itself role=feed, which wants article rows; the rows are the pages' own cards and buttons and read in order",
+  },
+  {
+    rule: 'aria-valid-attr-value',
+    selector: '#van-tabs-',
+    reason: "the kit's tabs point aria-controls at panels it draws only when first opened",
+  },
 ]
 
 /** Sample records so pages that show one record show a real one. */

@@ -102,10 +102,10 @@ describe('SourceList card', () => {
   })
 
   it.each([
-    [1, '#fff'],
-    ['2', '#23FF48'],
-    [3, '#FF074D'],
-    [undefined, '#FF074D'],
+    [1, 'var(--text-1)'],
+    ['2', 'var(--success)'],
+    [3, 'var(--danger-text)'],
+    [undefined, 'var(--danger-text)'],
   ])('colours the review label of state %s', async (verifyStatus, color) => {
     const { wrapper } = await mountList([card({ verifyStatus, verifyStatusText: '标签' })], { isShowType: true })
     const label = wrapper.find('[data-test="status"]')
