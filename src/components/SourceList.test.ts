@@ -172,7 +172,7 @@ describe('SourceList heart', () => {
     await settle()
     expect(list[0]).toMatchObject({ isLike: true, likeCount: before + 1 })
     expect(heart().find('img').attributes('src')).toContain('heart-on')
-    expect(heart().find('.like-count').attributes('style')).toMatch(/#fa5e5e|250, 94, 94/i)
+    expect(heart().find('.like-count').attributes('style')).toMatch(/var\(--like\)/)
     expect(router.stack.pageCount()).toBe(1)
 
     await heart().trigger('click')
