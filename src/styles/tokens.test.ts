@@ -44,6 +44,7 @@ const fills: [text: string, fill: string][] = [
   ['text-1', 'accent'],
   ['text-1', 'accent-deep'],
   ['text-1', 'danger'],
+  ['text-1', 'danger-deep'],
   ['gold-ink', 'gold'],
   ['gold-ink', 'gold-deep'],
   ['gold-ink', 'gold-pale'],
