@@ -59,7 +59,8 @@ const queries: Record<string, string> = {
 
 /** Pages whose view depends on the member: they are swept a second time as a visitor. */
 const memberMarks = /useMemberGate|useMemberPagingList|useMemberChange|requireMember|useUserStore|workPage/
-const isMemberPage = (path: string) => memberMarks.test(readFileSync(`src/${path}.vue`, 'utf8'))
+const isMemberPage = (path: string) =>
+  path.startsWith('pages/') && memberMarks.test(readFileSync(`src/${path}.vue`, 'utf8'))
 
 const isAllowed = (rule: string, target: string) =>
   allowed.some((entry) => entry.rule === rule && target.includes(entry.selector))
@@ -91,14 +92,24 @@ async function sweep(page: Page, paths: string[]) {
 
 // The registry's own list (src/pages.ts is built for the app, so its keys are read as text).
 const registry = readFileSync('src/pages.ts', 'utf8')
-const paths = [...registry.slice(0, registry.indexOf('const ownHeader')).matchAll(/^\s+'(pages\/[^']+)':/gm)].map(
+const appPaths = [...registry.slice(0, registry.indexOf('const ownHeader')).matchAll(/^\s+'(pages\/[^']+)':/gm)].map(
   (match) => match[1],
 )
+// the platform packages' pages, at their default addresses
+const platformPaths = [
+  'platform/update-center/popup',
+  'platform/app-update/index',
+  'platform/pay/desk',
+  'platform/pay/success',
+  'platform/pay/ad',
+]
+const paths = [...appPaths, ...platformPaths]
 
 test.describe('every page is readable and usable by everyone', () => {
   test.describe.configure({ timeout: 10 * 60_000 })
 
   test('as a member', async ({ page }) => {
+    expect(appPaths).toContain('pages/index/index')
     await loginDemo(page)
     const found = await sweep(page, paths)
     expect(found, found.join('\n')).toEqual([])

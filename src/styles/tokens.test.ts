@@ -48,6 +48,8 @@ const fills: [text: string, fill: string][] = [
   ['gold-ink', 'gold'],
   ['gold-ink', 'gold-deep'],
   ['gold-ink', 'gold-pale'],
+  ['gold-ink', 'wheel-light'],
+  ['gold-ink', 'wheel-deep'],
 ]
 const gradientsUnderWhite = ['grad-main', 'grad-violet', 'grad-warm']
 const gradientsUnderGoldInk = ['grad-gold', 'grad-vip']
