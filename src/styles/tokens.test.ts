@@ -39,7 +39,7 @@ const darkSurfaces = ['bg-deep', 'nav-bg', 'app-bg', 'surface-1', 'surface-2']
 const onDark = ['text-1', 'text-2', 'text-3', 'accent-text', 'accent-soft', 'gold', 'gold-pale', 'amber']
 const signalsOnDark = ['like', 'danger-text', 'success']
 const lightSurfaces = ['paper', 'paper-2']
-const onLight = ['ink-1', 'ink-2']
+const onLight = ['ink-1', 'ink-2', 'ink-link', 'danger']
 const fills: [text: string, fill: string][] = [
   ['text-1', 'accent'],
   ['text-1', 'accent-deep'],
