@@ -10,6 +10,7 @@ import { startAfterConsent } from './app/consent'
 import { startHomeData } from './pages/index/components/homeHeadStart'
 import { useConfigStore } from './store/config'
 import { sweepStoredKeys } from '@/store/storedKeys'
+import './styles/tokens.css'
 import './styles/base.css'
 import './styles/icons.css'
 

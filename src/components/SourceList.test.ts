@@ -104,10 +104,10 @@ describe('SourceList card', () => {
   })
 
   it.each([
-    [1, '#fff'],
-    ['2', '#23FF48'],
-    [3, '#FF074D'],
-    [undefined, '#FF074D'],
+    [1, 'var(--text-1)'],
+    ['2', 'var(--success)'],
+    [3, 'var(--danger-text)'],
+    [undefined, 'var(--danger-text)'],
   ])('colours the review label of state %s', async (verifyStatus, color) => {
     const { wrapper } = await mountList([card({ verifyStatus, verifyStatusText: '标签' })], { isShowType: true })
     const label = wrapper.find('[data-test="status"]')
@@ -174,7 +174,7 @@ describe('SourceList heart', () => {
     await settle()
     expect(list[0]).toMatchObject({ isLike: true, likeCount: before + 1 })
     expect(heart().find('img').attributes('src')).toContain('heart-on')
-    expect(heart().find('.like-count').attributes('style')).toMatch(/#fa5e5e|250, 94, 94/i)
+    expect(heart().find('.like-count').attributes('style')).toMatch(/var\(--like\)/)
     expect(router.stack.pageCount()).toBe(1)
 
     await heart().trigger('click')

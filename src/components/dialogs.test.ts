@@ -91,7 +91,7 @@ describe('DNav', () => {
     openPage('/pages/index/detail', { resource_type: 'video' })
     expect(router.stack.pageCount()).toBe(2)
     expect(wrapper.find('.title').text()).toBe('妙笔曜川')
-    expect(wrapper.find('.bar').attributes('style')).toContain('background: #080a16; z-index: 999')
+    expect(wrapper.find('.bar').attributes('style')).toContain('background: var(--bg-deep); z-index: 999')
     expect(wrapper.find('.spacer').attributes('style')).toContain('calc(100 * var(--rpx) + 24px)')
     await wrapper.find('.back').trigger('click')
     expect(router.stack.pageCount()).toBe(1)

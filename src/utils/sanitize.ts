@@ -173,6 +173,8 @@ purify.addHook('afterSanitizeAttributes', (node) => {
   }
   // A picture from another site learns nothing of the page that shows it.
   if (tag === 'img') node.setAttribute('referrerpolicy', 'no-referrer')
+  // A picture the text does not describe is decoration for a screen reader.
+  if (tag === 'img' && !node.hasAttribute('alt')) node.setAttribute('alt', '')
 })
 
 const CONFIG = {

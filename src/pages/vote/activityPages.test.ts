@@ -339,7 +339,7 @@ describe('activity detail page', () => {
     expect(mine.length).toBeGreaterThan(1)
     for (const card of mine) {
       expect(card.find('.reject').text()).toContain('未通过：')
-      expect(card.find('.status').attributes('style')).toContain('#FF074D')
+      expect(card.find('.status').attributes('style')).toContain('var(--danger-text)')
       expect(card.find('.vote').exists()).toBe(false)
     }
     await wrapper.find('.go').trigger('click')
