@@ -149,7 +149,7 @@ test('every failed first load says why and offers a way on', async ({ page }) =>
         .catch(() => undefined)
       await page.waitForTimeout(150)
       const retry = top.getByText(/加载失败，点击重试|重新加载/).first()
-      const back = top.locator('button[aria-label="返回"], [alt="返回"]').first()
+      const back = top.locator('button[aria-label^="返回"], [alt="返回"]').first()
       const tabBar = top.locator('.com-tabbar').first()
       const message = await page.getByText(msg).first().isVisible()
       const hasRetry = await retry.isVisible()
