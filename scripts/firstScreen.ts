@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto'
 import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import type { Plugin } from 'vite'
 
 const BOOT_FILE = new URL('../src/platform/firstScreen/boot.js', import.meta.url)
@@ -53,27 +54,42 @@ export function routeFiles(bundle: Record<string, OutputChunk>): Record<string, 
 
 const escapeJson = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c')
 
+/** A small picture of the public folder as a data: address, safe inside quotes and a bare CSS url(). */
+function inlinePicture(publicDir: string, path: string): string {
+  try {
+    const svg = readFileSync(join(publicDir, path), 'utf8').trim()
+    return `data:image/svg+xml,${encodeURIComponent(svg).replace(/[()']/g, (c) => `%${c.charCodeAt(0).toString(16)}`)}`
+  } catch {
+    return path
+  }
+}
+
 /**
- * Writes the first-screen boot script and its data into index.html, and moves the app's
- * stylesheet below the static shell: the shell paints with its inline styles while the
- * stylesheet loads, and the entry script still runs only once the stylesheet has applied.
+ * Writes the first-screen boot script and its data into index.html, moves the app's stylesheet
+ * below the static shell (the shell paints with its inline styles while the stylesheet loads; the
+ * entry script still runs only once the stylesheet has applied) and inlines the shell's icons.
  */
 export function firstScreenPlugin(): Plugin {
   let build = { consentPrompt: false, apiHost: '' }
+  let publicDir = 'public'
   return {
     name: 'first-screen',
     configResolved(config) {
       build = { consentPrompt: config.env.VITE_CONSENT_PROMPT === '1', apiHost: config.env.VITE_API_HOST ?? '' }
+      publicDir = config.publicDir
     },
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
         const routes = ctx.bundle ? routeFiles(ctx.bundle as unknown as Record<string, OutputChunk>) : {}
         const styles: string[] = []
-        const head = html.replace(/\s*<link rel="stylesheet"[^>]*>/g, (tag) => {
-          styles.push(tag.trim())
-          return ''
-        })
+        const head = html
+          .replace(/\s*<link rel="stylesheet"[^>]*>/g, (tag) => {
+            styles.push(tag.trim())
+            return ''
+          })
+          // The shell's icons travel inside the HTML: no request of theirs queues before the banner's.
+          .replace(/(?<=\b(?:src="|url\())\/static\/images\/[\w/-]+\.svg/g, (path) => inlinePicture(publicDir, path))
         const data = `<script type="application/json" id="first-screen-data">${escapeJson({ ...build, routes })}</script>`
         return head.replace(MARK, [data, `<script>${bootScript()}</script>`, ...styles].join('\n    '))
       },

@@ -111,7 +111,7 @@
       slot.querySelector('.s-title').textContent = text(card.title)
       var author = isObject(card.member_info) ? card.member_info : {}
       slot.querySelector('.s-nick').textContent = text(author.nickname)
-      slot.querySelector('.s-likes').textContent = text(card.likeCount) || '0'
+      slot.querySelector('.s-likes span').textContent = text(card.likeCount) || '0'
       var avatar = picture(author.avatar)
       if (avatar) slot.querySelector('.s-avatar').src = avatar
     })
