@@ -1,6 +1,6 @@
 // Answers to a tap at 4x CPU: "go back" from a work page to the home feed, and switching the
 // home's top tabs once each has been opened; from the tap to the next frame drawn.
-import { PHONE, demoMemberScript, median, slowCpu } from './lib/browser.mjs'
+import { median, openHome as home, slowCpu } from './lib/browser.mjs'
 
 const RUNS = 5
 
@@ -16,15 +16,6 @@ function tapToFrame(page, selector) {
       }),
     selector,
   )
-}
-
-async function home(browser, baseUrl) {
-  const context = await browser.newContext(PHONE)
-  await context.addInitScript(demoMemberScript)
-  const page = await context.newPage()
-  await page.goto(`${baseUrl}/`)
-  await page.waitForSelector('[data-card] img', { timeout: 30000 })
-  return { context, page }
 }
 
 async function goBackRuns(browser, baseUrl) {

@@ -62,3 +62,13 @@ export async function slowCpu(page, rate) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate })
   return cdp
 }
+
+/** A demo member's home page with the feed's first covers drawn. */
+export async function openHome(browser, baseUrl) {
+  const context = await browser.newContext(PHONE)
+  await context.addInitScript(demoMemberScript)
+  const page = await context.newPage()
+  await page.goto(`${baseUrl}/`)
+  await page.waitForSelector('[data-card] img', { timeout: 30000 })
+  return { context, page }
+}
