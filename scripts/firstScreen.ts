@@ -1,9 +1,15 @@
 import { createHash } from 'node:crypto'
 import { readFileSync } from 'node:fs'
-import { join } from 'node:path'
+import { join, resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import type { Plugin } from 'vite'
 
-const BOOT_FILE = new URL('../src/platform/firstScreen/boot.js', import.meta.url)
+const here = new URL('.', import.meta.url)
+// Under the test runner the module's address is not a file address; the project root is then the cwd.
+const BOOT_FILE = resolve(
+  here.protocol === 'file:' ? join(fileURLToPath(here), '..') : process.cwd(),
+  'src/platform/firstScreen/boot.js',
+)
 const MARK = '<!-- first-screen -->'
 
 /** The inline script of index.html, exactly as it goes into the page. */
