@@ -21,13 +21,14 @@ export function originOf(host: string | undefined): string {
  * The content security policy of the app. Scripts only from the app itself; requests only
  * to the app, the API host and the music upload host; pictures and media also from https
  * (covers on a CDN) and blob: (posters drawn on a canvas, picked files); inline styles stay
- * allowed because the UI kit sets them. `frame-ancestors` works only as a header.
+ * allowed because the UI kit sets them. `scriptHashes` are the inline scripts of index.html that may run.
+ * `frame-ancestors` works only as a header.
  */
-export function contentSecurityPolicy(hosts: PolicyHosts, asHeader: boolean): string {
+export function contentSecurityPolicy(hosts: PolicyHosts, asHeader: boolean, scriptHashes: string[] = []): string {
   const connect = ["'self'", ...new Set([originOf(hosts.apiHost), originOf(hosts.audioUploadHost)].filter(Boolean))]
   const directives = [
     "default-src 'self'",
-    "script-src 'self'",
+    ["script-src 'self'", ...scriptHashes].join(' '),
     "object-src 'none'",
     "base-uri 'none'",
     `connect-src ${connect.join(' ')}`,
@@ -42,9 +43,9 @@ export function contentSecurityPolicy(hosts: PolicyHosts, asHeader: boolean): st
 }
 
 /** Headers the stand-in sends with every answer, the app's pages and the API alike. */
-export function securityHeaders(hosts: PolicyHosts): Record<string, string> {
+export function securityHeaders(hosts: PolicyHosts, scriptHashes: string[] = []): Record<string, string> {
   return {
-    'Content-Security-Policy': contentSecurityPolicy(hosts, true),
+    'Content-Security-Policy': contentSecurityPolicy(hosts, true, scriptHashes),
     'X-Content-Type-Options': 'nosniff',
     'Referrer-Policy': 'strict-origin-when-cross-origin',
   }
@@ -55,10 +56,10 @@ type Middlewares = {
 }
 
 /** Puts the policy into index.html as a meta tag and sends the headers from the dev server and preview. */
-export function securityPolicyPlugin(): Plugin {
+export function securityPolicyPlugin(scriptHashes: string[] = []): Plugin {
   let hosts: PolicyHosts = {}
   const addHeaders = (middlewares: Middlewares) => {
-    const headers = securityHeaders(hosts)
+    const headers = securityHeaders(hosts, scriptHashes)
     middlewares.use((_req, res, next) => {
       for (const [name, value] of Object.entries(headers)) res.setHeader(name, value)
       next()
@@ -74,7 +75,7 @@ export function securityPolicyPlugin(): Plugin {
       handler: (html) =>
         html.replace(
           '<!-- security-policy -->',
-          `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(hosts, false)}" />`,
+          `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(hosts, false, scriptHashes)}" />`,
         ),
     },
     configureServer(server) {

@@ -99,3 +99,126 @@ test.describe('windowed feed', () => {
     expect(await scroller(page).evaluate((el) => el.scrollTop)).toBe(top)
   })
 })
+
+test.describe('static shell', () => {
+  /** Keeps the entry script from arriving: what shows then comes from the HTML alone. */
+  const withoutEntry = (page: Page) => page.route(/\/assets\/index-[^/]*\.js$/, (route) => route.abort())
+  const shell = (page: Page) => page.locator('#app-shell')
+  const KEPT = {
+    banner: { image: '/media/cover/banner-news-750x300.svg', type: 4, link: '' },
+    shelf: {
+      type: 'image',
+      title: '昨天的书架',
+      tabs: ['最新', '最热'],
+      active: 0,
+      cards: [
+        {
+          hash: 'old1',
+          resource_type: 'image',
+          title: '<img src=x onerror=alert(1)>',
+          cover: '/media/cover/work-1-1280x720.svg',
+          likeCount: 7,
+          member_info: { id: 8, avatar: '/media/avatar/8.svg', nickname: '作者' },
+        },
+      ],
+    },
+  }
+  const keep = (page: Page, kept: unknown) =>
+    page.addInitScript((value) => localStorage.setItem('homeFirstScreen', JSON.stringify(value)), kept)
+
+  test('the HTML carries the shell and the hash that lets its script run, in the header and the page', async ({
+    page,
+  }) => {
+    const answer = await page.request.get('/')
+    const html = await answer.text()
+    expect(html).toContain('id="app-shell"')
+    const script = html.match(/<script>([\s\S]*?)<\/script>/)?.[1] ?? ''
+    const { createHash } = await import('node:crypto')
+    const hash = `'sha256-${createHash('sha256').update(script).digest('base64')}'`
+    expect(answer.headers()['content-security-policy']).toContain(`script-src 'self' ${hash};`)
+    expect(html).toContain(`script-src 'self' ${hash};`)
+    // The stylesheet comes after the shell, so it does not hold back the shell's first paint.
+    expect(html.indexOf('id="app-shell"')).toBeLessThan(html.indexOf('rel="stylesheet"'))
+  })
+
+  test("a member's shell shows the shortcuts and the kept banner and row, with no welcome overlay, and asks for the banner without the entry", async ({
+    page,
+  }) => {
+    await loginDemo(page, { fire: 321 })
+    await keep(page, KEPT)
+    await withoutEntry(page)
+    const banner = page.waitForRequest((request) => new URL(request.url()).pathname === '/api/banner/get')
+    const errors: string[] = []
+    page.on('pageerror', (error) => errors.push(error.message))
+    await page.goto('/')
+    await banner
+    await expect(shell(page).locator('.s-fire')).toHaveText('321')
+    await expect(shell(page).locator('.s-welcome')).toBeHidden()
+    await expect(shell(page).locator('.s-shelf-title')).toHaveText('昨天的书架')
+    // Stored text is drawn as text.
+    await expect(shell(page).locator('.s-card .s-title').first()).toHaveText('<img src=x onerror=alert(1)>')
+    await expect(shell(page).locator('.s-card .s-cover img').first()).toHaveAttribute('src', KEPT.shelf.cards[0].cover)
+    // The banner answer replaces the kept picture in the shell.
+    await expect(shell(page).locator('[data-shell="banner"]')).toHaveAttribute(
+      'src',
+      '/media/cover/banner-gallery-750x300.svg',
+    )
+    expect(errors).toEqual([])
+  })
+
+  test('the app starts from the kept answers and the fresh ones replace them', async ({ page }) => {
+    await loginDemo(page)
+    await keep(page, KEPT)
+    await page.goto('/')
+    const home = topPage(page)
+    await expect(home.locator('.banner-img').first()).toHaveAttribute('src', '/media/cover/banner-gallery-750x300.svg')
+    await expect(home.locator('[data-shelf="image"] .shelf-title')).toHaveText('AI绘画')
+    await expect(home.getByText('昨天的书架')).toHaveCount(0)
+    const kept = await page.evaluate(() => JSON.parse(localStorage.getItem('homeFirstScreen') ?? '{}'))
+    expect(kept.banner.image).toBe('/media/cover/banner-gallery-750x300.svg')
+    expect(kept.shelf.title).toBe('AI绘画')
+    await expect(page.locator('#app-shell')).toHaveCount(0)
+  })
+
+  test('a visitor sees the welcome overlay from the HTML; a deep link shows a neutral shell and fetches its chunks', async ({
+    page,
+  }) => {
+    await withoutEntry(page)
+    await page.goto('/')
+    await expect(shell(page).locator('.s-welcome')).toBeVisible()
+    await page.goto('about:blank')
+    await loginDemo(page)
+    await page.goto('/#/pages/mine/gift')
+    await expect(shell(page).locator('.s-neutral')).toBeVisible()
+    await expect(shell(page).locator('.s-home')).toBeHidden()
+    const preloads = await page.evaluate(() =>
+      [...document.querySelectorAll('link[rel="modulepreload"]')].map((link) => link.getAttribute('href')),
+    )
+    expect(preloads.some((href) => /\/assets\/gift-[^/]+\.js$/.test(href ?? ''))).toBe(true)
+  })
+})
+
+test.describe('reserved space', () => {
+  test('the rewards hub keeps its income card and sign-in week in place while their answers are on their way', async ({
+    page,
+  }) => {
+    await loginDemo(page)
+    let release = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await page.route(/\/api\/(member_sign\/config|user_income)$/, async (route) => {
+      await held
+      await route.continue()
+    })
+    await page.goto('/#/pages/mine/gift')
+    const hub = topPage(page)
+    const tasks = hub.locator('.block.tasks')
+    await expect(tasks).toBeVisible()
+    await expect(hub.locator('[data-test="income-card"]')).toBeVisible()
+    const days = await hub.locator('[data-test="sign-week"] .days').boundingBox()
+    expect(days?.height).toBeGreaterThan(50)
+    const before = (await tasks.boundingBox())?.y
+    release()
+    await expect(hub.locator('[data-test="sign-week"] .day')).toHaveCount(7)
+    expect((await tasks.boundingBox())?.y).toBe(before)
+  })
+})

@@ -1,18 +1,30 @@
-// `npm run bench`: builds the app as the tests do, serves it with the stand-in backend on a free
-// port (or BENCH_PORT), then runs every measure in scripts/bench/*.mjs (or those named on the
-// command line) and prints its lines, `name: value`, one per figure. Asserts nothing.
+// `npm run bench`: builds the app with `npm run build` (the very build the tests serve) and the feed's
+// windowed peer beside it, serves both with the stand-in backend on a free port (or BENCH_PORT), then
+// runs every measure in scripts/bench/*.mjs (or those named on the command line) and prints its
+// lines, `name: value`, one per figure. Asserts nothing.
 import { spawnSync } from 'node:child_process'
 import { readdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { pathToFileURL } from 'node:url'
+import { resolve } from 'node:path'
 import { chromium } from 'playwright-core'
+import { build as viteBuild } from 'vite'
 import { findChromium } from './chromium.mjs'
-import { startBenchServer } from './bench/lib/server.mjs'
+import { PEER_DIR, startBenchServer } from './bench/lib/server.mjs'
 
 process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING = 'true'
 
-const build = spawnSync('node_modules/.bin/vite', ['build', '--logLevel', 'error'], { stdio: 'inherit' })
+const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm'
+const build = spawnSync(npm, ['run', '--silent', 'build'], { stdio: ['ignore', 'ignore', 'inherit'] })
 if (build.status !== 0) process.exit(build.status ?? 1)
+// The peer is built on its own, into a folder of the bench's, so the app's build stays untouched.
+await viteBuild({
+  configFile: resolve('vite.config.ts'),
+  root: resolve('scripts/bench/peer'),
+  base: '/__bench/peer/',
+  logLevel: 'error',
+  build: { outDir: resolve(PEER_DIR), emptyOutDir: true },
+})
 
 const dir = join(import.meta.dirname, 'bench')
 // `npm run bench -- feed sizes` runs only the named measures.

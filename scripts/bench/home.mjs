@@ -1,4 +1,5 @@
-// The home page's first screen against the limit page, alternately, under the mobile profile.
+// The home page's first screen against the limit page, alternately, under the mobile profile: on a
+// first visit, and for a returning member (storage from an earlier start, a cold HTTP cache).
 import { benchPages } from './lib/server.mjs'
 import { limitPageHtml } from './lib/limitPage.mjs'
 import { PHONE, demoMemberScript, median, throttle } from './lib/browser.mjs'
@@ -17,11 +18,19 @@ function paintObserver() {
   }).observe({ type: 'largest-contentful-paint', buffered: true })
 }
 
-async function firstScreen(browser, url) {
+async function firstScreen(browser, url, returning = false) {
   const context = await browser.newContext(PHONE)
   await context.addInitScript(demoMemberScript)
   await context.addInitScript(paintObserver)
   const page = await context.newPage()
+  if (returning) {
+    // An earlier start leaves its storage behind; the HTTP cache is emptied before this one.
+    await page.goto(url, { waitUntil: 'load' })
+    await page.waitForLoadState('networkidle').catch(() => {})
+    await page.goto('about:blank')
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Network.clearBrowserCache')
+  }
   await throttle(page)
   await page.goto(url, { waitUntil: 'load', timeout: 120000 })
   await page.waitForLoadState('networkidle', { timeout: 120000 }).catch(() => {})
@@ -40,8 +49,8 @@ async function firstScreen(browser, url) {
 
 export async function measure({ browser, baseUrl }) {
   benchPages.set(LIMIT_PATH, await limitPageHtml(baseUrl))
-  const app = { fcp: [], lcp: [] }
-  const limit = { fcp: [], lcp: [] }
+  const app = { fcp: [], lcp: [], returnLcp: [] }
+  const limit = { fcp: [], lcp: [], returnLcp: [] }
   for (let run = 0; run < RUNS; run++) {
     const a = await firstScreen(browser, `${baseUrl}/`)
     const l = await firstScreen(browser, `${baseUrl}${LIMIT_PATH}`)
@@ -49,8 +58,14 @@ export async function measure({ browser, baseUrl }) {
     app.lcp.push(a.lcp)
     limit.fcp.push(l.fcp)
     limit.lcp.push(l.lcp)
+    app.returnLcp.push((await firstScreen(browser, `${baseUrl}/`, true)).lcp)
+    limit.returnLcp.push((await firstScreen(browser, `${baseUrl}${LIMIT_PATH}`, true)).lcp)
   }
   const line = (name, ours, theirs) =>
     `${name}: ${(median(ours) / median(theirs)).toFixed(2)} (app ${median(ours).toFixed(0)} ms, limit ${median(theirs).toFixed(0)} ms, median of ${RUNS})`
-  return [line('home FCP app/limit', app.fcp, limit.fcp), line('home LCP app/limit', app.lcp, limit.lcp)]
+  return [
+    line('home FCP app/limit', app.fcp, limit.fcp),
+    line('home LCP app/limit', app.lcp, limit.lcp),
+    line('home LCP return app/limit', app.returnLcp, limit.returnLcp),
+  ]
 }

@@ -1,17 +1,8 @@
 // Work pages: from a tap on a feed card to the picture drawn, and to the first video frame ready
 // (the video page loads nothing but its poster until the member taps play, which happens at once).
-import { PHONE, demoMemberScript, median } from './lib/browser.mjs'
+import { median, openHome as home } from './lib/browser.mjs'
 
 const RUNS = 5
-
-async function home(browser, baseUrl) {
-  const context = await browser.newContext(PHONE)
-  await context.addInitScript(demoMemberScript)
-  const page = await context.newPage()
-  await page.goto(`${baseUrl}/`)
-  await page.waitForSelector('[data-card] img', { timeout: 30000 })
-  return { context, page }
-}
 
 const visibleCard = (page, selector) => page.locator(`section.page:visible ${selector}`).first()
 

@@ -26,7 +26,48 @@ export interface HttpResponse {
   json: unknown
 }
 
+/** A request the first-screen script of index.html started before the app had loaded. */
+interface EarlyRequest {
+  method: string
+  url: string
+  body: string
+  answer: Promise<{ status: number; text: string }>
+}
+
+/**
+ * The early request that is this very request (same method, address and body), taken once: the app
+ * waits for its answer instead of asking again. Headers are not compared: the early requests are
+ * public ones that carry no credential.
+ */
+function takeEarlyRequest(request: HttpRequest): EarlyRequest['answer'] | undefined {
+  const list = (globalThis as { __earlyRequests?: unknown }).__earlyRequests
+  if (!Array.isArray(list)) return undefined
+  const body = request.body === undefined ? '' : JSON.stringify(request.body)
+  const at = list.findIndex(
+    (early: Partial<EarlyRequest>) =>
+      early?.method === request.method && early.url === request.url && early.body === body,
+  )
+  return at < 0 ? undefined : (list.splice(at, 1)[0] as EarlyRequest).answer
+}
+
+function parseJson(text: string): unknown {
+  try {
+    return text ? JSON.parse(text) : undefined
+  } catch {
+    return undefined
+  }
+}
+
 export async function requestJson(request: HttpRequest): Promise<HttpResponse> {
+  const early = takeEarlyRequest(request)
+  if (early) {
+    try {
+      const { status, text } = await early
+      return { status, json: parseJson(text) }
+    } catch (error) {
+      throw new NetworkError(error instanceof Error ? error.message : String(error))
+    }
+  }
   const controller = new AbortController()
   let timedOut = false
   const timer = setTimeout(() => {
@@ -44,14 +85,7 @@ export async function requestJson(request: HttpRequest): Promise<HttpResponse> {
       body: request.body === undefined ? undefined : JSON.stringify(request.body),
       signal: controller.signal,
     })
-    const text = await response.text()
-    let json: unknown
-    try {
-      json = text ? JSON.parse(text) : undefined
-    } catch {
-      json = undefined
-    }
-    return { status: response.status, json }
+    return { status: response.status, json: parseJson(await response.text()) }
   } catch (error) {
     throw new NetworkError(error instanceof Error ? error.message : String(error), timedOut)
   } finally {

@@ -2,7 +2,7 @@
 
 export const PHONE = {
   viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 1.75,
+  deviceScaleFactor: 2,
   isMobile: true,
   hasTouch: true,
   locale: 'zh-CN',
@@ -54,4 +54,21 @@ export async function apiPost(baseUrl, path, body = {}) {
     body: JSON.stringify(body),
   })
   return (await answer.json()).data
+}
+
+/** Slows the page's CPU down `rate` times (1: no slowdown). */
+export async function slowCpu(page, rate) {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate })
+  return cdp
+}
+
+/** A demo member's home page with the feed's first covers drawn. */
+export async function openHome(browser, baseUrl) {
+  const context = await browser.newContext(PHONE)
+  await context.addInitScript(demoMemberScript)
+  const page = await context.newPage()
+  await page.goto(`${baseUrl}/`)
+  await page.waitForSelector('[data-card] img', { timeout: 30000 })
+  return { context, page }
 }

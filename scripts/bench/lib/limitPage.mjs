@@ -1,6 +1,6 @@
 // The limit page: the home page's first screen (header, top tabs, banner, search bar, the first
 // six shelf cards with the covers the home page loads first, tab bar) as plain HTML and CSS with
-// no framework and no script, built from the stand-in's own answers.
+// no framework and no script, built from the stand-in's own answers, with the same small icons.
 import { apiPost } from './browser.mjs'
 
 const esc = (text) =>
@@ -12,14 +12,14 @@ export async function limitPageHtml(baseUrl) {
   const shelf = (s) => {
     const cards = (s._child?.[0]?.assets ?? []).slice(0, 3)
     const shape = s.type === 'video' ? 'wide' : s.type === 'audio' ? 'square' : 'tall'
-    return `<section class="shelf"><div class="head"><h2>${esc(s.title)}</h2><span>全部</span></div>
+    return `<section class="shelf"><div class="head"><h2>${esc(s.title)}</h2><span>全部<img class="i" src="/static/images/home/arrow.svg" alt=""></span></div>
 <div class="subs">${(s._child ?? []).map((c, i) => `<span${i ? '' : ' class="on"'}>${esc(c.title)}</span>`).join('')}</div>
 <div class="cards">${cards
       .map(
         (
           card,
         ) => `<article class="card ${shape}"><div class="cover"><img src="${esc(card.cover)}" alt="" fetchpriority="high"></div>
-<p>${esc(card.title)}</p><div class="foot"><span><img src="${esc(card.member_info?.avatar || '/static/images/logo.svg')}" alt="">${esc(card.member_info?.nickname)}</span><span>♡ ${Number(card.likeCount) || 0}</span></div></article>`,
+<p>${esc(card.title)}</p><div class="foot"><span><img src="${esc(card.member_info?.avatar || '/static/images/logo.svg')}" alt="">${esc(card.member_info?.nickname)}</span><span><img class="i" src="/static/images/home/heart.svg" alt="">${Number(card.likeCount) || 0}</span></div></article>`,
       )
       .join('')}</div></section>`
   }
@@ -30,7 +30,7 @@ export async function limitPageHtml(baseUrl) {
 body{margin:0;background:#131617;color:#fff;font:14px -apple-system,'PingFang SC','Noto Sans CJK SC',sans-serif;overflow:hidden}
 header{position:fixed;top:0;left:0;right:0;z-index:2;background:#111213}
 .row{height:44px;margin-top:10px;padding:0 16px 0 10px;display:flex;align-items:center;justify-content:space-between}
-.row img{width:24px;height:24px}.vip{height:26px;padding:0 11px;border-radius:13px;font-size:12px;font-weight:600;color:#3a2a10;background:linear-gradient(90deg,#ffe9b0,#e8b45d);display:inline-flex;align-items:center}
+.row img{width:24px;height:24px}.i{width:15px;height:15px;vertical-align:middle}.fire img{width:18px;height:18px;margin-right:3px}.search img{width:16px;height:16px;margin-right:7px}footer img{width:48px;height:36px}.vip{height:26px;padding:0 11px;border-radius:13px;font-size:12px;font-weight:600;color:#3a2a10;background:linear-gradient(90deg,#ffe9b0,#e8b45d);display:inline-flex;align-items:center}
 .fire{margin-left:8px;height:26px;padding:0 10px;border-radius:13px;background:rgba(255,255,255,.08);display:inline-flex;align-items:center;font-weight:600}
 nav{height:44px;margin-top:6px;padding:0 16px;display:flex;align-items:center;gap:22px;color:#a7abb3;font-size:15px}nav b{color:#fff;font-size:18px}
 main{padding:calc(110px + 0px) 16px 0}
@@ -46,10 +46,10 @@ main{padding:calc(110px + 0px) 16px 0}
 .foot{display:flex;justify-content:space-between;margin-top:5px;font-size:11px;color:#a7abb3}.foot img{width:18px;height:18px;border-radius:50%;vertical-align:middle;margin-right:4px}
 footer{position:fixed;left:0;right:0;bottom:0;height:58px;background:#111213;display:flex;justify-content:space-around;align-items:center;color:#a7abb3;font-size:15px}footer b{color:#fff}
 </style></head><body>
-<header><div class="row"><img src="/static/images/home/menu.svg" alt=""><div><span class="vip">开会员，领燃烧值</span><span class="fire">137</span></div></div>
+<header><div class="row"><img src="/static/images/home/menu.svg" alt=""><div><span class="vip">开会员，领燃烧值</span><span class="fire"><img src="/static/images/home/fire.svg" alt="">137</span></div></div>
 <nav><b>发现</b><span>曜川学院</span><span>线下学习</span></nav></header>
 <main>${banners[0] ? `<img class="banner" src="${esc(banners[0].image)}" alt="" fetchpriority="high">` : ''}
-<div class="search">输入作品名搜索~</div>${shelves.slice(0, 2).map(shelf).join('')}</main>
-<footer><b>首页</b><span>活动</span><span>＋</span><span>福利</span><span>我的</span></footer>
+<div class="search"><img src="/static/images/home/search.svg" alt="">输入作品名搜索~</div>${shelves.slice(0, 2).map(shelf).join('')}</main>
+<footer><b>首页</b><span>活动</span><span><img src="/static/images/nTabbar/upload.svg" alt=""></span><span>福利</span><span>我的</span></footer>
 </body></html>`
 }

@@ -1,9 +1,43 @@
 // The bench's server: Vite's preview of the built app with the stand-in backend (what the
 // browser tests run), plus pages of the bench's own under /__bench/.
+import { readFileSync } from 'node:fs'
+import { extname, join, normalize } from 'node:path'
+import { gzipSync } from 'node:zlib'
 import { preview } from 'vite'
 
 /** Pages the measures serve from the same server, by path (e.g. "/__bench/limit.html"). */
 export const benchPages = new Map()
+/** Where the built peer list lives, served under /__bench/peer/. */
+export const PEER_DIR = '.bench/peer'
+const PEER_PATH = '/__bench/peer/'
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.svg': 'image/svg+xml',
+}
+
+function peerFile(path) {
+  const file = normalize(path.slice(PEER_PATH.length) || 'index.html')
+  if (file.startsWith('..')) return undefined
+  try {
+    return { body: readFileSync(join(PEER_DIR, file)), type: TYPES[extname(file)] ?? 'application/octet-stream' }
+  } catch {
+    return undefined
+  }
+}
+
+// The bench's own pages travel gzip-compressed, as the app's files do from the preview server.
+function send(req, res, body, type, cache) {
+  res.setHeader('Content-Type', type)
+  res.setHeader('Cache-Control', cache)
+  if (/\bgzip\b/.test(String(req.headers['accept-encoding'] ?? '')) && /text|javascript|svg/.test(type)) {
+    res.setHeader('Content-Encoding', 'gzip')
+    res.setHeader('Vary', 'Accept-Encoding')
+    res.end(gzipSync(body))
+  } else res.end(body)
+}
 
 function benchPagesPlugin() {
   return {
@@ -12,10 +46,10 @@ function benchPagesPlugin() {
       server.middlewares.use((req, res, next) => {
         const path = (req.url ?? '').split('?')[0]
         const html = benchPages.get(path)
-        if (html === undefined) return next()
-        res.setHeader('Content-Type', 'text/html; charset=utf-8')
-        res.setHeader('Cache-Control', 'no-cache')
-        res.end(html)
+        if (html !== undefined) return send(req, res, Buffer.from(html), TYPES['.html'], 'no-cache')
+        const file = path.startsWith(PEER_PATH) ? peerFile(path) : undefined
+        if (file) return send(req, res, file.body, file.type, 'no-cache')
+        next()
       })
     },
   }
