@@ -1,6 +1,7 @@
 import { ref, useTemplateRef } from 'vue'
 import { listResources, type ResourceCard } from '@/api/resource'
 import type { PageQuery } from '@/api/request'
+import { pagingQuery } from '@/controls/pagingQuery'
 
 /** What a works list needs of its paging list. */
 export interface PagingHandle {
@@ -20,17 +21,15 @@ export function useResourceFeed(query: PageQuery) {
   const isMore = ref(true)
   const paging = useTemplateRef<PagingHandle>('paging')
 
-  async function onQuery(pageNo: number, pageSize: number, ticket: number) {
-    query.page = pageNo
-    query.pageSize = pageSize
-    try {
-      const answer = await listResources({ ...query })
-      const records = (answer?.records ?? []).map((record) => ({ ...record, isRecommend: 1 }))
-      paging.value?.complete(records, ticket)
-    } catch {
-      paging.value?.completeFailed(ticket)
-    }
-  }
+  const onQuery = pagingQuery(
+    paging,
+    (pageNo, pageSize) => {
+      query.page = pageNo
+      query.pageSize = pageSize
+      return listResources({ ...query })
+    },
+    { map: (record) => ({ ...record, isRecommend: 1 }) },
+  )
 
   function changeFilter(apply: () => void) {
     isMore.value = false
