@@ -67,8 +67,10 @@ test.describe('a seeded member', () => {
   })
 
   test('opens the page of a banner of type 4', async ({ page }) => {
+    // listened for before the page opens: a quick answer may come before `goto` returns
+    const answered = page.waitForResponse('**/api/banner/get')
     await page.goto('/')
-    const answer = await page.waitForResponse('**/api/banner/get')
+    const answer = await answered
     const banners = (await answer.json()).data as { type: unknown; link: string }[]
     const index = banners.findIndex((b) => b.type === 4)
     expect(index).toBeGreaterThanOrEqual(0)
