@@ -2,14 +2,10 @@ import { ref, useTemplateRef } from 'vue'
 import { listResources, type ResourceCard } from '@/api/resource'
 import type { PageQuery } from '@/api/request'
 import { pagingQuery } from '@/controls/pagingQuery'
+import type { PagingListInstance } from '@/controls/PagingList.vue'
 
 /** What a works list needs of its paging list. */
-export interface PagingHandle {
-  complete(records?: readonly unknown[], ticket?: number): void
-  completeFailed(ticket?: number): void
-  clear(): void
-  reload(): void
-}
+export type PagingHandle = PagingListInstance
 
 /**
  * A paged `listResources` list for `SourceList`: each page is asked with the query as it
