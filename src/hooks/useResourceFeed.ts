@@ -1,14 +1,11 @@
 import { ref, useTemplateRef } from 'vue'
 import { listResources, type ResourceCard } from '@/api/resource'
 import type { PageQuery } from '@/api/request'
+import { pagingQuery } from '@/controls/pagingQuery'
+import type { PagingListInstance } from '@/controls/PagingList.vue'
 
 /** What a works list needs of its paging list. */
-export interface PagingHandle {
-  complete(records?: readonly unknown[], ticket?: number): void
-  completeFailed(ticket?: number): void
-  clear(): void
-  reload(): void
-}
+export type PagingHandle = PagingListInstance
 
 /**
  * A paged `listResources` list for `SourceList`: each page is asked with the query as it
@@ -20,17 +17,15 @@ export function useResourceFeed(query: PageQuery) {
   const isMore = ref(true)
   const paging = useTemplateRef<PagingHandle>('paging')
 
-  async function onQuery(pageNo: number, pageSize: number, ticket: number) {
-    query.page = pageNo
-    query.pageSize = pageSize
-    try {
-      const answer = await listResources({ ...query })
-      const records = (answer?.records ?? []).map((record) => ({ ...record, isRecommend: 1 }))
-      paging.value?.complete(records, ticket)
-    } catch {
-      paging.value?.completeFailed(ticket)
-    }
-  }
+  const onQuery = pagingQuery(
+    paging,
+    (pageNo, pageSize) => {
+      query.page = pageNo
+      query.pageSize = pageSize
+      return listResources({ ...query })
+    },
+    { map: (record) => ({ ...record, isRecommend: 1 }) },
+  )
 
   function changeFilter(apply: () => void) {
     isMore.value = false
