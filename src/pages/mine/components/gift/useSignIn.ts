@@ -1,5 +1,5 @@
 import { computed, ref, type Ref } from 'vue'
-import { checkTodaySigned, getSignConfig, type SignDay } from '@/api/sign'
+import { checkTodaySigned, getSignConfig, type SignConfig, type SignDay } from '@/api/sign'
 import { checkMakeUpSignRight } from '@/api/rewards'
 import { quietly, useAction } from '@/hooks/useAction'
 import { showToast } from '@/platform/feedback'
@@ -26,7 +26,7 @@ export function useSignIn(dialog: Ref<InstanceType<typeof UserSignModel> | undef
 
   const readWeek = () =>
     quietly(
-      latestOnly<Awaited<ReturnType<typeof getSignConfig>>>(weekLatest)(getSignConfig, (answer) => {
+      latestOnly<SignConfig>(weekLatest)(getSignConfig, (answer) => {
         week.value = answer?.list ?? []
         signIndex.value = answer?.signIndex ?? null
       }),
