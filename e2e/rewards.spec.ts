@@ -68,7 +68,7 @@ test.describe('rewards hub', () => {
     card = await ask(page, '/api/card/check')
     expect(card.card_num).toBe(2)
     await expect(popup.locator('[data-test="result-amount"]')).toHaveText(`${card.amount}灵感值`)
-    await popup.locator('.panel-close').click()
+    await popup.locator('[data-test="close"]').click()
     await expect(hub.locator('[data-card="2"] .card-label')).toHaveText('十位')
   })
 
