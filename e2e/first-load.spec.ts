@@ -125,7 +125,8 @@ const tabPaths = [...registry.slice(registry.indexOf('const tabIndex')).matchAll
 )
 
 test('every failed first load says why and offers a way on', async ({ page }) => {
-  test.setTimeout(170_000)
+  // one case per page and load call: a few minutes, more on a loaded machine
+  test.setTimeout(6 * 60_000)
   await loginDemo(page)
   await page.goto(`/#/${BASE}`)
   await toBase(page)
