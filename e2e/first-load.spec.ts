@@ -124,54 +124,52 @@ const tabPaths = [...registry.slice(registry.indexOf('const tabIndex')).matchAll
   (match) => match[1],
 )
 
-test('every failed first load says why and offers a way on', async ({ page }) => {
-  // one case per page and load call: a few minutes, more on a loaded machine
-  test.setTimeout(6 * 60_000)
-  await loginDemo(page)
-  await page.goto(`/#/${BASE}`)
-  await toBase(page)
-  const problems: string[] = []
-  for (const path of pages) {
-    await resetBackend(page)
-    const called = await openPage(page, path)
-    for (const name of called.filter((call) => !quietCalls.has(call))) {
-      const which = `${path} ${name}`
+// One test per page, so the sweep spreads over the workers.
+test.describe('every failed first load says why and offers a way on', () => {
+  for (const path of pages)
+    test(path, async ({ page }) => {
+      await loginDemo(page)
+      await page.goto(`/#/${BASE}`)
       await toBase(page)
-      await resetBackend(page)
-      const msg = `失败-${name}`
-      await failOnce(page, name, 500, msg)
-      await page.evaluate((hash) => (location.hash = hash), address(path))
-      const top = page.locator(`section.page[data-page="${path}"]`)
-      await expect(top).toBeVisible()
-      await page
-        .getByText(msg)
-        .first()
-        .waitFor({ timeout: 3000 })
-        .catch(() => undefined)
-      await page.waitForTimeout(150)
-      const retry = top.getByText(/加载失败，点击重试|重新加载/).first()
-      const back = top.locator('button[aria-label^="返回"], [alt="返回"]').first()
-      const tabBar = top.locator('.com-tabbar').first()
-      const message = await page.getByText(msg).first().isVisible()
-      const hasRetry = await retry.isVisible()
-      const wayOn =
-        hasRetry ||
-        (!mustRetry.has(which) &&
-          ((await back.isVisible()) ||
-            (await tabBar.isVisible()) ||
-            (path in keepsContent && (await top.locator(keepsContent[path]).first().isVisible()))))
-      const zeroPrice = await top.getByText(/¥0元/).count()
-      if (!message || !wayOn || zeroPrice)
-        problems.push(`${which}: message ${message}, retry ${hasRetry}, way on ${wayOn}, ¥0元 ${zeroPrice}`)
-      else if (hasRetry) {
-        // the retry asks again and the page fills in
-        await retry.click()
-        await expect.soft(retry, `${which}: retry`).toBeHidden()
+      const problems: string[] = []
+      const called = await openPage(page, path)
+      for (const name of called.filter((call) => !quietCalls.has(call))) {
+        const which = `${path} ${name}`
+        await toBase(page)
+        await resetBackend(page)
+        const msg = `失败-${name}`
+        await failOnce(page, name, 500, msg)
+        await page.evaluate((hash) => (location.hash = hash), address(path))
+        const top = page.locator(`section.page[data-page="${path}"]`)
+        await expect(top).toBeVisible()
+        await page
+          .getByText(msg)
+          .first()
+          .waitFor({ timeout: 3000 })
+          .catch(() => undefined)
+        await page.waitForTimeout(150)
+        const retry = top.getByText(/加载失败，点击重试|重新加载/).first()
+        const back = top.locator('button[aria-label^="返回"], [alt="返回"]').first()
+        const tabBar = top.locator('.com-tabbar').first()
+        const message = await page.getByText(msg).first().isVisible()
+        const hasRetry = await retry.isVisible()
+        const wayOn =
+          hasRetry ||
+          (!mustRetry.has(which) &&
+            ((await back.isVisible()) ||
+              (await tabBar.isVisible()) ||
+              (path in keepsContent && (await top.locator(keepsContent[path]).first().isVisible()))))
+        const zeroPrice = await top.getByText(/¥0元/).count()
+        if (!message || !wayOn || zeroPrice)
+          problems.push(`${which}: message ${message}, retry ${hasRetry}, way on ${wayOn}, ¥0元 ${zeroPrice}`)
+        else if (hasRetry) {
+          // the retry asks again and the page fills in
+          await retry.click()
+          await expect.soft(retry, `${which}: retry`).toBeHidden()
+        }
       }
-    }
-    await toBase(page)
-  }
-  expect(problems).toEqual([])
+      expect(problems).toEqual([])
+    })
 })
 
 test('a notice page without a notice handed over says so and leads back', async ({ page }) => {

@@ -1,4 +1,6 @@
+import type { AddressInfo } from 'node:net'
 import { test as base, expect, type Page } from '@playwright/test'
+import { preview } from 'vite'
 
 export const DEMO_TOKEN = 'demo-token-0001'
 
@@ -37,7 +39,31 @@ export async function expectTopPage(page: Page, path: string) {
   await expect(topPage(page)).toHaveAttribute('data-page', path)
 }
 
-export const test = base.extend<{ resetFirst: void }>({
+/**
+ * Each worker serves the built app with its own stand-in backend on a free port. The stand-in keeps
+ * its state in memory, so workers never see each other's members, orders or clock.
+ */
+async function serveBuiltApp() {
+  const server = await preview({
+    configFile: 'vite.config.ts',
+    logLevel: 'warn',
+    preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false },
+  })
+  const { port } = server.httpServer.address() as AddressInfo
+  return { url: `http://127.0.0.1:${port}`, close: () => server.close() }
+}
+
+export const test = base.extend<{ resetFirst: void }, { standIn: string }>({
+  standIn: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const server = await serveBuiltApp()
+      await use(server.url)
+      await server.close()
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ standIn }, use) => use(standIn),
   resetFirst: [
     async ({ page }, use) => {
       await resetBackend(page)

@@ -228,8 +228,8 @@ test.describe('an upload through review', () => {
     await expect(topPage(page).locator('[data-test="like-count"]')).toHaveText('1')
 
     // the review happened on the server: the personal centre shows it on its next load
+    await page.goto('about:blank')
     await page.goto('/#/pages/mine/index')
-    await page.reload()
     await expect(topPage(page).locator(`[data-card][data-hash="${hash}"] [data-test="status"]`)).toHaveText('已通过')
   })
 

@@ -1,6 +1,6 @@
 // Checks the two-command setup as a newcomer meets it: clones the committed project into a
 // temporary folder (no node_modules, no build) and runs `npm test` there.
-// Usage: node scripts/fresh-clone.mjs   (E2E_PORT picks the browser tests' port; KEEP=1 keeps the folder)
+// Usage: node scripts/fresh-clone.mjs   (KEEP=1 keeps the folder)
 import { spawnSync } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'

@@ -107,9 +107,9 @@ describe('the port to serve on', () => {
     const holder = createServer()
     await new Promise<void>((resolve) => holder.listen(0, '127.0.0.1', resolve))
     const { port } = holder.address() as { port: number }
-    await expect(checkPortFree(port, 'E2E_PORT')).rejects.toThrow(`Port ${port} is in use: set E2E_PORT to a free port`)
+    await expect(checkPortFree(port, 'PORT')).rejects.toThrow(`Port ${port} is in use: set PORT to a free port`)
     await new Promise((resolve) => holder.close(resolve))
-    await expect(checkPortFree(port, 'E2E_PORT')).resolves.toBeUndefined()
+    await expect(checkPortFree(port, 'PORT')).resolves.toBeUndefined()
     await expect(checkPortFree('eighty', 'PORT')).rejects.toThrow('PORT=eighty is not a port number')
   })
 })
