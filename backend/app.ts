@@ -1,13 +1,13 @@
 import { Hono, type Context } from 'hono'
 import { HTTPException } from 'hono/http-exception'
-import { createApi, fail, ok, unknownKey, type Api } from './core'
-import { limitBodies, type BodyLimit } from './limits'
-import { createState, type BackendState } from './state'
-import { avatarSvg, coverSvg } from './media'
-import { findWork } from './seed/works'
-import { reviewWork } from './review'
-import { registerAppRoutes } from './routes/app'
-import { areaRoutes } from './routes'
+import { createApi, fail, ok, unknownKey, type Api } from './core.ts'
+import { limitBodies, type BodyLimit } from './limits.ts'
+import { createState, type BackendState } from './state.ts'
+import { avatarSvg, coverSvg } from './media.ts'
+import { findWork } from './seed/works.ts'
+import { reviewWork } from './review.ts'
+import { registerAppRoutes } from './routes/app.ts'
+import { areaRoutes } from './routes/index.ts'
 
 export interface Backend {
   app: Hono

@@ -1,4 +1,4 @@
-import type { BackendState } from './state'
+import type { BackendState } from './state.ts'
 
 /**
  * The stand-in's clock for the daily reward rules. Browser tests that set the page clock set this

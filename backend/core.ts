@@ -1,6 +1,6 @@
 import type { Context, Hono } from 'hono'
-import type { BackendState } from './state'
-import type { BodyLimit } from './limits'
+import type { BackendState } from './state.ts'
+import type { BodyLimit } from './limits.ts'
 
 export interface Reply {
   code: number

@@ -1,5 +1,5 @@
 import type { Context, MiddlewareHandler } from 'hono'
-import { fail } from './core'
+import { fail } from './core.ts'
 
 /** The largest JSON body any endpoint or test control reads. */
 export const JSON_BODY_LIMIT = 1024 * 1024

@@ -3,13 +3,14 @@
 // type check, unit and component tests, build and browser tests, stopping at the first failure.
 import { spawnSync } from 'node:child_process'
 import { ensureChromium } from './chromium.mjs'
-import { checkPortFree, ensureDependencies } from './setup.mjs'
+import { checkNodeVersion, checkPortFree, ensureDependencies } from './setup.mjs'
 
 const stages = ['lint', 'typecheck', 'test:unit', 'build', 'test:e2e']
 const port = process.env.E2E_PORT ?? '4319'
 
 let chromium
 try {
+  checkNodeVersion()
   ensureDependencies()
   chromium = ensureChromium()
   await checkPortFree(port, 'E2E_PORT')

@@ -1,11 +1,11 @@
 import { randomBytes } from 'node:crypto'
-import { fail, ok, paginate, type Api } from '../core'
-import { newMember, syncFollowCounts, type BackendState, type Member } from '../state'
-import { avatarUrl, isMediaAddress } from '../media'
-import { isFavoredBy, isLikedBy, workCard, worksOf, WORK_TYPES, type Work } from '../seed/works'
-import { inviteArea, memberByInviteCode } from './invites'
-import { levelIndexOf } from './levels'
-import { feedFilter } from '../workAccess'
+import { fail, ok, paginate, type Api } from '../core.ts'
+import { newMember, syncFollowCounts, type BackendState, type Member } from '../state.ts'
+import { avatarUrl, isMediaAddress } from '../media.ts'
+import { isFavoredBy, isLikedBy, workCard, worksOf, WORK_TYPES, type Work } from '../seed/works.ts'
+import { inviteArea, memberByInviteCode } from './invites.ts'
+import { levelIndexOf } from './levels.ts'
+import { feedFilter } from '../workAccess.ts'
 
 /** The stand-in sends no text messages: every code it "sends" is this one. */
 export const STAND_IN_SMS_CODE = '123456'

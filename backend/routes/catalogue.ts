@@ -1,6 +1,6 @@
-import { ok, paginate, type Api } from '../core'
-import { feedFilter } from '../workAccess'
-import { HOT_TITLE, publicWorksOf, workCard, worksArea, WORK_TYPES, type Work, type WorkType } from '../seed/works'
+import { ok, paginate, type Api } from '../core.ts'
+import { feedFilter } from '../workAccess.ts'
+import { HOT_TITLE, publicWorksOf, workCard, worksArea, WORK_TYPES, type Work, type WorkType } from '../seed/works.ts'
 
 const isWorkType = (value: unknown): value is WorkType => WORK_TYPES.includes(value as WorkType)
 

@@ -1,6 +1,6 @@
-import { fail, ok, paginate, type Api } from '../core'
-import type { BackendState } from '../state'
-import { communityArea } from '../seed/help'
+import { fail, ok, paginate, type Api } from '../core.ts'
+import type { BackendState } from '../state.ts'
+import { communityArea } from '../seed/help.ts'
 
 const PHONE_RULE = /^1[3-9]\d{9}$/
 const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '')

@@ -1,6 +1,6 @@
-import { fail, ok, paginate, type Api } from '../core'
-import type { BackendState } from '../state'
-import { isMediaAddress } from '../media'
+import { fail, ok, paginate, type Api } from '../core.ts'
+import type { BackendState } from '../state.ts'
+import { isMediaAddress } from '../media.ts'
 import {
   courseRow,
   schoolArea,
@@ -8,7 +8,7 @@ import {
   type CourseProgressRecord,
   type SchoolArea,
   type StudyRecord,
-} from '../seed/school'
+} from '../seed/school.ts'
 
 /** A report may add at most this many seconds of study: reports come every few seconds, seeks add nothing. */
 const MAX_REPORT_STEP = 10

@@ -1,5 +1,5 @@
-import { fail, ok, paginate, type Api } from '../core'
-import { seedHelpArticles, seedToolCategories } from '../seed/help'
+import { fail, ok, paginate, type Api } from '../core.ts'
+import { seedHelpArticles, seedToolCategories } from '../seed/help.ts'
 
 /** Help articles and the AI tools directory: public reading, no member needed. */
 export function register(api: Api) {

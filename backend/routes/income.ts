@@ -1,9 +1,9 @@
-import { fail, ok, paginate, type Api } from '../core'
-import { worksOf, type Work } from '../seed/works'
-import { feeOf, incomeSummary, walletOf, withdraw, yuan, type LedgerRow } from '../wallet'
-import { accountsOf, isVerified } from './payout'
-import { workGiftFen } from './gifts'
-import type { BackendState } from '../state'
+import { fail, ok, paginate, type Api } from '../core.ts'
+import { worksOf, type Work } from '../seed/works.ts'
+import { feeOf, incomeSummary, walletOf, withdraw, yuan, type LedgerRow } from '../wallet.ts'
+import { accountsOf, isVerified } from './payout.ts'
+import { workGiftFen } from './gifts.ts'
+import type { BackendState } from '../state.ts'
 
 /** The income summary, the income and withdrawal histories, withdrawals and the income per work. */
 export const WITHDRAWAL_MIN_FEN = 100

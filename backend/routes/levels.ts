@@ -1,5 +1,5 @@
-import { fail, ok, paginate, type Api } from '../core'
-import { AUTHOR_COUNT, DEMO_MEMBER_ID, SEEDED_MEMBER_COUNT, type BackendState } from '../state'
+import { fail, ok, paginate, type Api } from '../core.ts'
+import { AUTHOR_COUNT, DEMO_MEMBER_ID, SEEDED_MEMBER_COUNT, type BackendState } from '../state.ts'
 
 export interface CreatorLevel {
   id: number

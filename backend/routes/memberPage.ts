@@ -1,7 +1,7 @@
-import { fail, ok, paginate, type Api } from '../core'
-import { publicWorksOf, workCard } from '../seed/works'
-import { feedFilter } from '../workAccess'
-import { isFollowing } from './accounts'
+import { fail, ok, paginate, type Api } from '../core.ts'
+import { publicWorksOf, workCard } from '../seed/works.ts'
+import { feedFilter } from '../workAccess.ts'
+import { isFollowing } from './accounts.ts'
 
 export function register(api: Api) {
   api.route('getMemberInfo', '/api/memberInfo', ({ state, body, memberId }) => {

@@ -1,6 +1,6 @@
-import { fail, ok, paginate, type Api } from '../core'
-import type { BackendState } from '../state'
-import { newsCategories, seedNews, type NewsRecord } from '../seed/news'
+import { fail, ok, paginate, type Api } from '../core.ts'
+import type { BackendState } from '../state.ts'
+import { newsCategories, seedNews, type NewsRecord } from '../seed/news.ts'
 
 const news = (state: BackendState) =>
   state.area('news', () => ({ categories: newsCategories.map((c) => ({ ...c })), articles: seedNews() }))

@@ -1,6 +1,6 @@
-import { fail, ok, paginate, type Api } from '../core'
-import type { BackendState } from '../state'
-import { seedNotices, type NoticeRecord } from '../seed/notices'
+import { fail, ok, paginate, type Api } from '../core.ts'
+import type { BackendState } from '../state.ts'
+import { seedNotices, type NoticeRecord } from '../seed/notices.ts'
 
 function notices(state: BackendState): NoticeRecord[] {
   return state.area('notices', () =>

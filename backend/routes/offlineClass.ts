@@ -1,5 +1,5 @@
-import { fail, ok, paginate, type Api } from '../core'
-import { mentorInfo, schoolArea } from '../seed/school'
+import { fail, ok, paginate, type Api } from '../core.ts'
+import { mentorInfo, schoolArea } from '../seed/school.ts'
 
 /** Offline classes: the list, a class, its views and registrations. */
 export function register(api: Api) {

@@ -1,5 +1,5 @@
-import { fail, ok, paginate, type Api } from '../core'
-import type { BackendState } from '../state'
+import { fail, ok, paginate, type Api } from '../core.ts'
+import type { BackendState } from '../state.ts'
 import {
   burnBalance,
   changeBurn,
@@ -11,7 +11,7 @@ import {
   walletOf,
   yuan,
   type LedgerRow,
-} from '../wallet'
+} from '../wallet.ts'
 
 /** Burn-value packages, VIP packages, orders, the checkout's pay methods and the stand-in's own pay page. */
 export const burnPackages = [

@@ -1,5 +1,5 @@
-import { fail, ok, type Api } from '../core'
-import type { BackendState } from '../state'
+import { fail, ok, type Api } from '../core.ts'
+import type { BackendState } from '../state.ts'
 
 /** The real-name record and the bound payout accounts, per member. */
 interface RealName {

@@ -1,9 +1,9 @@
-import { fail, ok, paginate, type Api } from '../core'
-import type { BackendState } from '../state'
-import { schoolArea } from '../seed/school'
-import { postView } from './school'
-import { commentView } from '../seed/comments'
-import { isMediaAddress } from '../media'
+import { fail, ok, paginate, type Api } from '../core.ts'
+import type { BackendState } from '../state.ts'
+import { schoolArea } from '../seed/school.ts'
+import { postView } from './school.ts'
+import { commentView } from '../seed/comments.ts'
+import { isMediaAddress } from '../media.ts'
 
 const MAX_PICTURES = 9
 const MAX_CONTENT = 500

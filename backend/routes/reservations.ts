@@ -1,8 +1,8 @@
-import { fail, ok, type Api } from '../core'
-import type { BackendState } from '../state'
-import { changeIncome } from '../wallet'
-import { dayOf, msToMidnight, museFen, nowOf } from '../clock'
-import { CODE_WRONG_STATE } from '../checkIns'
+import { fail, ok, type Api } from '../core.ts'
+import type { BackendState } from '../state.ts'
+import { changeIncome } from '../wallet.ts'
+import { dayOf, msToMidnight, museFen, nowOf } from '../clock.ts'
+import { CODE_WRONG_STATE } from '../checkIns.ts'
 
 /** Reservations: reserve today, claim a server-drawn amount tomorrow only. */
 

@@ -1,8 +1,8 @@
-import { fail, ok, unknownKey, type Api } from '../core'
-import type { BackendState } from '../state'
-import { changeIncome } from '../wallet'
-import { dayOf, museFen, nowOf, setClock } from '../clock'
-import { levelIndexOf } from './levels'
+import { fail, ok, unknownKey, type Api } from '../core.ts'
+import type { BackendState } from '../state.ts'
+import { changeIncome } from '../wallet.ts'
+import { dayOf, museFen, nowOf, setClock } from '../clock.ts'
+import { levelIndexOf } from './levels.ts'
 
 /** The rewards hub's daily states per member: video rewards, card flip, share task, red-packet rain. */
 export const AD_DAILY_LIMIT = 5

@@ -1,6 +1,6 @@
-import { fail, ok, paginate, type Api } from '../core'
-import type { BackendState } from '../state'
-import { courseRow, schoolArea, type CourseRecord, type PostRecord } from '../seed/school'
+import { fail, ok, paginate, type Api } from '../core.ts'
+import type { BackendState } from '../state.ts'
+import { courseRow, schoolArea, type CourseRecord, type PostRecord } from '../seed/school.ts'
 
 const numberOf = (value: unknown) => {
   const n = Number(value)

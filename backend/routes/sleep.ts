@@ -1,8 +1,8 @@
-import { fail, ok, paginate, type Api } from '../core'
-import type { BackendState } from '../state'
-import { changeIncome } from '../wallet'
-import { dayOf, museFen, nowOf, stampOf } from '../clock'
-import { CODE_NOT_OPEN, CODE_WRONG_STATE, HOUR, memberRecord } from '../checkIns'
+import { fail, ok, paginate, type Api } from '../core.ts'
+import type { BackendState } from '../state.ts'
+import { changeIncome } from '../wallet.ts'
+import { dayOf, museFen, nowOf, stampOf } from '../clock.ts'
+import { CODE_NOT_OPEN, CODE_WRONG_STATE, HOUR, memberRecord } from '../checkIns.ts'
 
 /** Sleep nights: started in the evening, claimed the next day, paid by the hours slept. */
 

@@ -1,7 +1,7 @@
-import { fail, ok, type Api } from '../core'
-import type { BackendState } from '../state'
-import { addEntry, findActivity, isExpired } from '../seed/activities'
-import { VERIFY_TEXT, worksArea, worksOf, WORK_TYPES, type Work, type WorkType } from '../seed/works'
+import { fail, ok, type Api } from '../core.ts'
+import type { BackendState } from '../state.ts'
+import { addEntry, findActivity, isExpired } from '../seed/activities.ts'
+import { VERIFY_TEXT, worksArea, worksOf, WORK_TYPES, type Work, type WorkType } from '../seed/works.ts'
 
 const TOOLS: Record<WorkType, string[]> = {
   image: ['Midjourney', 'Stable Diffusion', 'DALL·E', '通义万相', '文心一格', '其他'],

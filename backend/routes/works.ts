@@ -1,6 +1,6 @@
-import { fail, ok, type Api, type HandlerContext } from '../core'
-import type { BackendState } from '../state'
-import { findWork, isFavoredBy, isLikedBy, setFavorite, worksArea, type Work } from '../seed/works'
+import { fail, ok, type Api, type HandlerContext } from '../core.ts'
+import type { BackendState } from '../state.ts'
+import { findWork, isFavoredBy, isLikedBy, setFavorite, worksArea, type Work } from '../seed/works.ts'
 import {
   accessArea,
   blockedWorksOf,
@@ -13,10 +13,10 @@ import {
   notEnoughBurn,
   spend,
   type CostType,
-} from '../workAccess'
-import { byteRange, sampleWebm, toneWav, watermarkedSvg } from '../sampleMedia'
-import { textBody } from '../seed/texts'
-import { isFollowing } from './accounts'
+} from '../workAccess.ts'
+import { byteRange, sampleWebm, toneWav, watermarkedSvg } from '../sampleMedia.ts'
+import { textBody } from '../seed/texts.ts'
+import { isFollowing } from './accounts.ts'
 
 const SHARE_PATHS = new Set([
   '/pages/resource/picDetail',

@@ -1,8 +1,8 @@
-import { coverUrl } from '../media'
-import type { BackendState } from '../state'
-import { nowOf } from '../clock'
-import { priceOf } from '../workAccess'
-import { memberInfo, worksArea, worksOf, type Work, type WorkType } from './works'
+import { coverUrl } from '../media.ts'
+import type { BackendState } from '../state.ts'
+import { nowOf } from '../clock.ts'
+import { priceOf } from '../workAccess.ts'
+import { memberInfo, worksArea, worksOf, type Work, type WorkType } from './works.ts'
 
 /** One voting activity; `isExpired` and `hasSupportNum` are worked out when it is sent. */
 export interface ActivityRecord {

@@ -1,5 +1,5 @@
-import type { BackendState } from '../state'
-import { findWork, memberInfo } from './works'
+import type { BackendState } from '../state.ts'
+import { findWork, memberInfo } from './works.ts'
 
 export interface CommentRow {
   id: number

@@ -1,5 +1,5 @@
-import type { BackendState } from '../state'
-import { worksOf } from './works'
+import type { BackendState } from '../state.ts'
+import { worksOf } from './works.ts'
 
 export interface Gift {
   id: number
