@@ -1,4 +1,4 @@
-import { fail, ok, paginate, type Api } from '../core.ts'
+import { type Api, fail, idOf, ok, paginate } from '../core.ts'
 import type { BackendState } from '../state.ts'
 import { feedFilter, notEnoughBurn, spend } from '../workAccess.ts'
 import {
@@ -27,8 +27,7 @@ function rankingOf(state: BackendState, entry: EntryRecord): number {
   return list.findIndex((other) => other.id === entry.id) + 1
 }
 
-const findEntry = (state: BackendState, id: unknown) =>
-  activitiesArea(state).entries.find((one) => one.id === Number(id))
+const findEntry = (state: BackendState, id: unknown) => activitiesArea(state).entries.find((one) => one.id === idOf(id))
 
 function entryView(state: BackendState, entry: EntryRecord, work: Work | undefined) {
   return {

@@ -1,4 +1,4 @@
-import { fail, ok, paginate, type Api } from '../core.ts'
+import { type Api, fail, idOf, ok, paginate } from '../core.ts'
 import type { BackendState } from '../state.ts'
 import { isMediaAddress } from '../media.ts'
 import {
@@ -12,11 +12,6 @@ import {
 
 /** A report may add at most this many seconds of study: reports come every few seconds, seeks add nothing. */
 const MAX_REPORT_STEP = 10
-
-const idOf = (value: unknown) => {
-  const n = Number(value)
-  return Number.isInteger(n) && n > 0 ? n : null
-}
 
 const findCourse = (area: SchoolArea, id: unknown) => area.courses.find((course) => course.id === idOf(id))
 

@@ -1,4 +1,4 @@
-import { fail, ok, type Api } from '../core.ts'
+import { type Api, fail, idOf, ok } from '../core.ts'
 import type { BackendState } from '../state.ts'
 import { changeIncome } from '../wallet.ts'
 import { dayOf, msToMidnight, museFen, nowOf } from '../clock.ts'
@@ -64,7 +64,7 @@ export function register(api: Api) {
         return ok(null)
       }
       if (type === 2) {
-        if (order.status !== 3 || Number(body.id) !== order.id)
+        if (order.status !== 3 || idOf(body.id) !== order.id)
           return fail(CODE_WRONG_STATE, order.status === 2 ? '明日才可领取' : '没有可领取的奖励')
         area.members.delete(memberId!)
         changeIncome(state, memberId!, 'muse', museFen(order.amount), 'reservation', '预约奖励')

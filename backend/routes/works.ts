@@ -1,4 +1,4 @@
-import { fail, ok, type Api, type HandlerContext } from '../core.ts'
+import { type Api, fail, type HandlerContext, idOf, ok } from '../core.ts'
 import type { BackendState } from '../state.ts'
 import { findWork, isFavoredBy, isLikedBy, setFavorite, worksArea, type Work } from '../seed/works.ts'
 import {
@@ -164,8 +164,8 @@ export function register(api: Api) {
     'blockMember',
     '/api/memberBlock/sure',
     ({ state, body, memberId }) => {
-      const id = Number(body.blockUid)
-      if (!state.members.has(id) || id === memberId) return fail(400, '无法屏蔽该用户')
+      const id = idOf(body.blockUid)
+      if (id === null || !state.members.has(id) || id === memberId) return fail(400, '无法屏蔽该用户')
       blockMember(state, memberId!, id)
       return ok(null, '屏蔽成功')
     },
