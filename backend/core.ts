@@ -1,6 +1,7 @@
 import type { Context, Hono } from 'hono'
 import type { BackendState } from './state.ts'
 import type { BodyLimit } from './limits.ts'
+import { jsonDepth } from '../src/utils/jsonDepth.ts'
 
 export interface Reply {
   code: number
@@ -20,19 +21,7 @@ export const JSON_DEPTH_LIMIT = 32
  * Throws a SyntaxError for both.
  */
 export function parseJsonBody(text: string): unknown {
-  let depth = 0
-  let inText = false
-  for (let i = 0; i < text.length; i++) {
-    const char = text.charCodeAt(i)
-    if (inText) {
-      if (char === 0x5c)
-        i++ // backslash: the next character is escaped
-      else if (char === 0x22) inText = false
-    } else if (char === 0x22) inText = true
-    else if (char === 0x7b || char === 0x5b) {
-      if (++depth > JSON_DEPTH_LIMIT) throw new SyntaxError(`JSON nested deeper than ${JSON_DEPTH_LIMIT} levels`)
-    } else if (char === 0x7d || char === 0x5d) depth--
-  }
+  if (jsonDepth(text) > JSON_DEPTH_LIMIT) throw new SyntaxError(`JSON nested deeper than ${JSON_DEPTH_LIMIT} levels`)
   return JSON.parse(text)
 }
 
