@@ -54,6 +54,21 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // Vite bundles its config with everything it imports; its coming native loader takes only
+    // imports with their file extension, and warns about every other one on each start.
+    files: ['vite.config.ts', 'backend/**/*.ts', 'scripts/vantIcons.ts', 'scripts/firstScreen.ts'],
+    ignores: ['backend/**/*.test.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...['ImportDeclaration', 'ExportNamedDeclaration', 'ExportAllDeclaration', 'ImportExpression'].map((node) => ({
+          selector: `${node}[source.value=/^\\.\\.?\\/(?!.*\\.(ts|mjs|js|json)$)/]`,
+          message: 'Write the file extension of a local import here (Vite loads this file with its config).',
+        })),
+      ],
+    },
+  },
   // formatting is Prettier's job
   prettier,
 )

@@ -4,10 +4,10 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
-import { backendPlugin } from './backend/vitePlugin'
-import { securityPolicyPlugin } from './backend/securityPolicy'
-import { withoutIconFont } from './scripts/vantIcons'
-import { bootScriptHash, firstScreenPlugin } from './scripts/firstScreen'
+import { backendPlugin } from './backend/vitePlugin.ts'
+import { securityPolicyPlugin } from './backend/securityPolicy.ts'
+import { withoutIconFont } from './scripts/vantIcons.ts'
+import { bootScriptHash, firstScreenPlugin } from './scripts/firstScreen.ts'
 
 // 750rpx spans the app frame; the frame width lives in the --rpx custom property (see src/styles/base.css).
 const rpxPlugin = {

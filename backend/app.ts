@@ -1,13 +1,13 @@
 import { Hono, type Context } from 'hono'
 import { HTTPException } from 'hono/http-exception'
-import { createApi, fail, ok, unknownKey, type Api } from './core'
-import { limitBodies, type BodyLimit } from './limits'
-import { createState, type BackendState } from './state'
-import { avatarSvg, coverSvg } from './media'
-import { findWork } from './seed/works'
-import { reviewWork } from './review'
-import { registerAppRoutes } from './routes/app'
-import { areaRoutes } from './routes'
+import { type Api, createApi, fail, idOf, ok, parseJsonBody, unknownKey } from './core.ts'
+import { limitBodies, type BodyLimit } from './limits.ts'
+import { createState, type BackendState } from './state.ts'
+import { avatarSvg, coverSvg } from './media.ts'
+import { findWork } from './seed/works.ts'
+import { reviewWork } from './review.ts'
+import { registerAppRoutes } from './routes/app.ts'
+import { areaRoutes } from './routes/index.ts'
 
 export interface Backend {
   app: Hono
@@ -85,7 +85,7 @@ export function createBackend(): Backend {
     if (hotUpdate !== undefined && hotUpdate !== null && !isObject(hotUpdate))
       return refuse(c, 'hotUpdate must be an object or null')
     if (member !== undefined && !isObject(member)) return refuse(c, 'member must be an object { id?, ...fields }')
-    const record = member ? state.members.get(Number(member.id ?? 1)) : undefined
+    const record = member ? state.members.get(idOf(member.id ?? 1) ?? 0) : undefined
     if (member && !record) return refuse(c, `no member ${String(member.id)}`)
     if (record && member) {
       for (const [field, value] of Object.entries(member)) {
@@ -150,7 +150,7 @@ const isObject = (value: unknown): value is Record<string, unknown> =>
 /** The JSON object a test control was sent, or null for anything else. */
 async function controlBody(c: Context): Promise<Record<string, unknown> | null> {
   try {
-    const body: unknown = await c.req.json()
+    const body = parseJsonBody(await c.req.text())
     return isObject(body) ? body : null
   } catch {
     return null

@@ -1,4 +1,4 @@
-import type { BackendState } from './state'
+import type { BackendState } from './state.ts'
 
 /** What the reward side pages (meals, sleep, reservations, lottery) share: their refusal codes and per-member records. */
 

@@ -1,4 +1,4 @@
-import type { BackendState } from './state'
+import type { BackendState } from './state.ts'
 
 /**
  * The stand-in's clock for the daily reward rules. Browser tests that set the page clock set this
@@ -17,6 +17,13 @@ export function nowOf(state: BackendState): Date {
   const clock = clockOf(state)
   return clock.fixed === null ? new Date() : new Date(clock.fixed + (Date.now() - clock.setAt))
 }
+
+/** The last ms the clock may be set to: dates keep their four-digit year. */
+const LAST_CLOCK_TIME = Date.UTC(9999, 11, 31, 23, 59, 59, 999)
+
+/** A time the clock can be set to: a real date after 1970, not 1e20 or a negative count. */
+export const isClockTime = (time: unknown): time is number =>
+  typeof time === 'number' && Number.isFinite(time) && time > 0 && time <= LAST_CLOCK_TIME
 
 export function setClock(state: BackendState, time: number | null) {
   const clock = clockOf(state)

@@ -31,6 +31,11 @@ describe('test controls of the stand-in', () => {
     ['reset', '{"seed":2}', /unknown key "seed": no keys are taken/],
     ['clock', '{"time":1,"zone":"UTC"}', /unknown key "zone".*time/],
     ['clock', '{"time":"tomorrow"}', /time must be/],
+    // no real date: 1e20 would leave every stamp "NaN-NaN-NaN"
+    ['clock', '{"time":1e20}', /time must be/],
+    ['clock', '{"time":-8.7e15}', /time must be/],
+    ['clock', '{"time":253402300800000}', /time must be/],
+    ['clock', '{"time":NaN}', /请求格式错误/],
     ['review', '{"hash":"w0001","status":2,"reason":"ok"}', /unknown key "reason".*hash, status, remark/],
     ['review', '{"hash":"nope","status":2}', /no work "nope"/],
     ['review', '{"hash":"HASH","status":1}', /status must be 2 .* or 3/],

@@ -1,6 +1,7 @@
 import type { Context, Hono } from 'hono'
-import type { BackendState } from './state'
-import type { BodyLimit } from './limits'
+import type { BackendState } from './state.ts'
+import type { BodyLimit } from './limits.ts'
+import { jsonDepth } from '../src/utils/jsonDepth.ts'
 
 export interface Reply {
   code: number
@@ -10,6 +11,19 @@ export interface Reply {
 
 export const ok = (data: unknown = null, msg = 'ok'): Reply => ({ code: 200, msg, data })
 export const fail = (code: number, msg: string): Reply => ({ code, msg, data: null })
+
+/** How deep objects and arrays of a JSON body may nest; no endpoint takes more than a few levels. */
+export const JSON_DEPTH_LIMIT = 32
+
+/**
+ * Parses a JSON body, refusing one nested deeper than JSON_DEPTH_LIMIT before parsing it, so no
+ * reader of the value (the call record, a handler) ever recurses into thousands of levels.
+ * Throws a SyntaxError for both.
+ */
+export function parseJsonBody(text: string): unknown {
+  if (jsonDepth(text) > JSON_DEPTH_LIMIT) throw new SyntaxError(`JSON nested deeper than ${JSON_DEPTH_LIMIT} levels`)
+  return JSON.parse(text)
+}
 
 /** The test record keeps the newest calls only, each body cut to a small size. */
 export const CALL_RECORD_SIZE = 500
@@ -74,7 +88,7 @@ export function createApi(app: Hono, getState: () => BackendState): Api {
           const type = c.req.header('content-type') ?? ''
           if (type.includes('application/json')) {
             try {
-              const parsed: unknown = await c.req.json()
+              const parsed = parseJsonBody(await c.req.text())
               if (parsed && typeof parsed === 'object' && !Array.isArray(parsed))
                 body = parsed as Record<string, unknown>
             } catch {
@@ -91,6 +105,19 @@ export function createApi(app: Hono, getState: () => BackendState): Api {
     },
   }
 }
+
+/**
+ * An id the app sent: a whole number, or a text of digits alone (ids from a page's query arrive as
+ * text). Anything else (`[1]`, `"1 "`, `"01"`, `true`, `1.5`) is no id and matches no record.
+ */
+export function idOf(value: unknown): number | null {
+  const id = typeof value === 'string' && /^(0|[1-9]\d*)$/.test(value) ? Number(value) : value
+  return typeof id === 'number' && Number.isSafeInteger(id) && id >= 0 ? id : null
+}
+
+/** An id that may be left out (absent, null or ""), which counts as `absent`; a malformed one is null. */
+export const optionalIdOf = (value: unknown, absent = 0): number | null =>
+  value === undefined || value === null || value === '' ? absent : idOf(value)
 
 /** Paging over an in-memory list, the way the server pages: `page` from 1. */
 export function paginate<T>(items: T[], body: Record<string, unknown>, defaultSize = 10) {

@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net'
 import { getRequestListener } from '@hono/node-server'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createBackend, type Backend } from './app'
-import { CALL_RECORD_SIZE, RECORDED_BODY_CHARS } from './core'
+import { CALL_RECORD_SIZE, idOf, RECORDED_BODY_CHARS } from './core'
 import { JSON_BODY_LIMIT } from './limits'
 import { isMediaAddress } from './media'
 import { DEMO_TOKEN } from './state'
@@ -144,6 +144,7 @@ describe('bodies over their limit', () => {
       duplex: 'half',
     } as RequestInit)
     expect(response.status).toBe(413)
+    expect(response.headers.get('connection')).toBe('close')
     // dropped soon after the limit, not read to the end
     expect(sent).toBeLessThan(JSON_BODY_LIMIT * 2)
   })
@@ -167,6 +168,8 @@ describe('bodies over their limit', () => {
       duplex: 'half',
     } as RequestInit)
     expect(response.status).toBe(413)
+    // the unread rest of the body leaves the connection unusable: the client is told to open another
+    expect(response.headers.get('connection')).toBe('close')
     expect(await response.json()).toEqual({ code: 413, msg, data: null })
   })
 
@@ -176,7 +179,7 @@ describe('bodies over their limit', () => {
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
     try {
       const { port } = server.address() as AddressInfo
-      const answer = await new Promise<{ status?: number; text: string }>((resolve, reject) => {
+      const answer = await new Promise<{ status?: number; connection?: string; text: string }>((resolve, reject) => {
         const request = http.request(
           {
             host: '127.0.0.1',
@@ -192,13 +195,16 @@ describe('bodies over their limit', () => {
           (response) => {
             let text = ''
             response.on('data', (chunk: Buffer) => (text += chunk.toString()))
-            response.on('end', () => resolve({ status: response.statusCode, text }))
+            response.on('end', () =>
+              resolve({ status: response.statusCode, connection: response.headers.connection, text }),
+            )
           },
         )
         request.on('error', reject)
         request.write(Buffer.alloc(16))
       })
       expect(answer.status).toBe(413)
+      expect(answer.connection).toBe('close')
       expect(JSON.parse(answer.text)).toMatchObject({ code: 413 })
     } finally {
       server.closeAllConnections()
@@ -216,6 +222,79 @@ describe('bodies over their limit', () => {
     } as RequestInit)
     expect(response.status).toBe(400)
     expect(await response.json()).toMatchObject({ code: 400 })
+  })
+})
+
+describe('deeply nested JSON', () => {
+  const nested = (depth: number) => '{"a":'.repeat(depth) + '1' + '}'.repeat(depth)
+
+  it.each([
+    ['a visitor endpoint', '/api/res/recommends'],
+    ['a member endpoint', '/api/member_profile/update'],
+    ['a test control', '/__backend/set'],
+  ])('5,000 levels deep is refused with 400 in the contract at %s', async (_case, path) => {
+    const backend = createBackend()
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const { status, answer } = await postJson(backend, path, `{"page":1,"deep":${nested(5000)}}`)
+    expect(status).toBe(400)
+    expect(answer).toMatchObject({ code: 400, data: null })
+    expect(backend.state.calls).toHaveLength(0)
+    expect(errors).not.toHaveBeenCalled()
+  })
+
+  it('counts only brackets outside texts, and takes a few levels', async () => {
+    const backend = createBackend()
+    const brackets = '[{'.repeat(3000) + '\\"' + '}]'.repeat(3000)
+    const login = await postJson(backend, '/api/login', { username: '13800000001', password: '123456', note: brackets })
+    expect(login.answer.code).toBe(200)
+    const shallow = await postJson(backend, '/api/res/recommends', `{"page":1,"deep":${nested(30)}}`)
+    expect(shallow.answer.code).toBe(200)
+  })
+})
+
+describe('ids', () => {
+  it.each([
+    [1, 1],
+    ['12', 12],
+    ['0', 0],
+    [[1], null],
+    ['1 ', null],
+    [' 1', null],
+    ['01', null],
+    ['1e0', null],
+    ['0x1', null],
+    [1.5, null],
+    [-1, null],
+    [true, null],
+    [null, null],
+    ['', null],
+    [Number.MAX_SAFE_INTEGER + 1, null],
+  ])('%j reads as %j', (value, id) => {
+    expect(idOf(value)).toBe(id)
+  })
+
+  it.each([
+    ['a member', '/api/memberInfo', 'memberId', 1],
+    ['a news article', '/api/news/detail', 'id', 1],
+  ])('%s is found only by its id itself', async (_case, path, field, id) => {
+    const backend = createBackend()
+    for (const good of [id, String(id)])
+      expect((await postJson(backend, path, { [field]: good })).answer.code, JSON.stringify(good)).toBe(200)
+    for (const bad of [[id], `${id} `, `0${id}`, true])
+      expect((await postJson(backend, path, { [field]: bad })).answer.code, JSON.stringify(bad)).toBe(404)
+  })
+
+  it('a withdrawal names its payout account exactly', async () => {
+    const backend = createBackend()
+    const login = await postJson(backend, '/api/login', { username: '13800000002', password: '123456' }, null)
+    const token = (login.answer.data as { token: string }).token
+    const accounts = await postJson(backend, '/api/member_bank/all', {}, token)
+    const [account] = accounts.answer.data as { id: number }[]
+    const withdraw = (account_id: unknown) =>
+      postJson(backend, '/api/member_money/cash/submit', { cash_id: 2, money: '1.00', account_id }, token)
+    for (const bad of [[account.id], `${account.id} `])
+      expect((await withdraw(bad)).answer, JSON.stringify(bad)).toMatchObject({ code: 400, msg: '请选择提现帐户' })
+    expect((await withdraw(account.id)).answer.code).toBe(200)
   })
 })
 

@@ -1,5 +1,5 @@
 import type { Context, MiddlewareHandler } from 'hono'
-import { fail } from './core'
+import { fail } from './core.ts'
 
 /** The largest JSON body any endpoint or test control reads. */
 export const JSON_BODY_LIMIT = 1024 * 1024
@@ -27,7 +27,7 @@ export function limitBodies(limitOf: (path: string) => BodyLimit | undefined): M
     const limit = limitOf(c.req.path) ?? JSON_LIMIT
     const declared = raw.headers.get('content-length')
     if (declared !== null) {
-      if (!/^\d+$/.test(declared)) return c.json(fail(400, '请求格式错误'), 400)
+      if (!/^\d+$/.test(declared)) return unread(c, 400, '请求格式错误')
       if (Number(declared) > limit.bytes) return tooLarge(c, limit)
     }
     const reader = raw.body.getReader()
@@ -54,7 +54,14 @@ export function limitBodies(limitOf: (path: string) => BodyLimit | undefined): M
   }
 }
 
-const tooLarge = (c: Context, limit: BodyLimit) => c.json(fail(413, limit.msg), 413)
+const tooLarge = (c: Context, limit: BodyLimit) => unread(c, 413, limit.msg)
+
+/**
+ * An answer sent while the rest of the body is still unread: the connection cannot carry another
+ * request after it, so the client is told to open a new one instead of finding this one dropped.
+ */
+const unread = (c: Context, status: 400 | 413, msg: string) =>
+  c.json(fail(status, msg), status, { Connection: 'close' })
 
 /** A table entry by a key from the request: only the table's own entries count, never "constructor" or "__proto__". */
 export const own = <T>(table: Record<string, T>, key: string): T | undefined =>

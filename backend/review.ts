@@ -1,7 +1,7 @@
-import type { BackendState } from './state'
-import { nowOf, stampOf } from './clock'
-import { VERIFY_TEXT, type Work } from './seed/works'
-import { payApprovedWorkBonus } from './routes/invites'
+import type { BackendState } from './state.ts'
+import { nowOf, stampOf } from './clock.ts'
+import { VERIFY_TEXT, type Work } from './seed/works.ts'
+import { payApprovedWorkBonus } from './routes/invites.ts'
 
 export type ReviewStatus = 2 | 3
 

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { coverSvg } from './media'
+import { coverSvg } from './media.ts'
 
 /** Sample media of the stand-in: generated here, never copied from anywhere. */
 

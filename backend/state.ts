@@ -1,4 +1,4 @@
-import { avatarUrl } from './media'
+import { avatarUrl } from './media.ts'
 
 export interface Member {
   id: number

@@ -2,7 +2,7 @@ import type { Plugin } from 'vite'
 import { getRequestListener } from '@hono/node-server'
 import { Hono } from 'hono'
 import { compress } from 'hono/compress'
-import { createBackend } from './app'
+import { createBackend } from './app.ts'
 
 /** Serves the stand-in backend from Vite's dev server and preview, on the app's own port. */
 export function backendPlugin(): Plugin {

@@ -1,4 +1,4 @@
-import { SEEDED_MEMBER_COUNT, type BackendState } from './state'
+import { SEEDED_MEMBER_COUNT, type BackendState } from './state.ts'
 
 /**
  * The member's money on the stand-in: burn value (`member.fire`), and the muse, gift and creation

@@ -1,8 +1,8 @@
-import { fail } from './core'
-import type { BackendState } from './state'
-import type { Work, WorkType } from './seed/works'
-import { changeBurn, CODE_NOT_ENOUGH_BURN } from './wallet'
-import { communityArea } from './seed/help'
+import { fail } from './core.ts'
+import type { BackendState } from './state.ts'
+import type { Work, WorkType } from './seed/works.ts'
+import { changeBurn, CODE_NOT_ENOUGH_BURN } from './wallet.ts'
+import { communityArea } from './seed/help.ts'
 
 /**
  * What each member may do with a work and what it costs: favourites, follows, paid entitlements

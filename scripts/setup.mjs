@@ -1,5 +1,5 @@
-// What `npm start` and `npm test` check before anything slow starts: the dependencies are
-// installed and match the lock file, and the port to serve on is free.
+// What `npm start` and `npm test` check before anything slow starts: Node is recent enough, the
+// dependencies are installed and match the lock file, and the port to serve on is free.
 import { spawnSync } from 'node:child_process'
 import { existsSync, readFileSync } from 'node:fs'
 import { createServer } from 'node:net'
@@ -11,6 +11,19 @@ function readJsonFile(path) {
   } catch {
     return null
   }
+}
+
+/** Throws one line when this Node is older than package.json's `engines.node` (">=X.Y[.Z]"). */
+export function checkNodeVersion(running = process.versions.node, root = '.') {
+  const wanted = readJsonFile(join(root, 'package.json'))?.engines?.node
+  const least = /^>=\s*(\d+(?:\.\d+){0,2})$/.exec(wanted ?? '')?.[1]
+  if (!least) return
+  const parts = (version) => [...version.split('.').map(Number), 0, 0].slice(0, 3)
+  const have = parts(running)
+  const need = parts(least)
+  const index = have.findIndex((part, i) => part !== need[i])
+  if (index >= 0 && have[index] < need[index])
+    throw new Error(`This project needs Node.js ${least} or later; this is Node.js ${running}`)
 }
 
 /**

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
 import { locateChromium } from './chromium.mjs'
-import { checkPortFree, dependencyProblem } from './setup.mjs'
+import { checkNodeVersion, checkPortFree, dependencyProblem } from './setup.mjs'
 
 describe('finding Chromium', () => {
   const files = new Set([
@@ -111,5 +111,19 @@ describe('the port to serve on', () => {
     await new Promise((resolve) => holder.close(resolve))
     await expect(checkPortFree(port, 'PORT')).resolves.toBeUndefined()
     await expect(checkPortFree('eighty', 'PORT')).rejects.toThrow('PORT=eighty is not a port number')
+  })
+})
+
+describe('the Node version', () => {
+  it.each([
+    ['20.19.0', true],
+    ['20.20.2', true],
+    ['22.1.0', true],
+    ['20.18.3', false],
+    ['18.20.4', false],
+  ])('Node %s against the stated requirement: runs %s', (version, runs) => {
+    const check = () => checkNodeVersion(version)
+    if (runs) expect(check).not.toThrow()
+    else expect(check).toThrow(`This project needs Node.js 20.19 or later; this is Node.js ${version}`)
   })
 })

@@ -4,12 +4,13 @@
 // the build on a free port, so no port has to be free beforehand.
 import { spawnSync } from 'node:child_process'
 import { ensureChromium } from './chromium.mjs'
-import { ensureDependencies } from './setup.mjs'
+import { checkNodeVersion, ensureDependencies } from './setup.mjs'
 
 const stages = ['lint', 'typecheck', 'test:unit', 'build', 'test:e2e']
 
 let chromium
 try {
+  checkNodeVersion()
   ensureDependencies()
   chromium = ensureChromium()
 } catch (error) {
@@ -17,8 +18,7 @@ try {
   process.exit(1)
 }
 
-// Vite's note about its future config loader is not ours to act on; it would print on every start.
-const env = { ...process.env, CHROMIUM_PATH: chromium, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' }
+const env = { ...process.env, CHROMIUM_PATH: chromium }
 const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm'
 for (const stage of stages) {
   console.log(`\n▶ ${stage}`)

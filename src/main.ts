@@ -9,7 +9,7 @@ import { currentLocationHash } from '@/platform/system'
 import { startAfterConsent } from './app/consent'
 import { startHomeData } from './pages/index/components/homeHeadStart'
 import { useConfigStore } from './store/config'
-import { sweepStoredKeys } from '@/store/storedKeys'
+import { readStoredState } from '@/store/storedState'
 import './styles/tokens.css'
 import './styles/base.css'
 import './styles/icons.css'
@@ -21,6 +21,7 @@ app.use(pinia)
 
 const router = installRouter({ isRegistered: isRegisteredPath, isTab: isTabPath, homePath: HOME_PATH })
 startAfterConsent('#app', () => {
+  readStoredState()
   onLaunch()
   router.start(currentLocationHash(), HOME_PATH)
   // The home page's data is asked now, alongside the launch and show chain, not after it.
@@ -28,6 +29,4 @@ startAfterConsent('#app', () => {
   app.mount('#app')
   void onAppShow()
   onAppVisibility(() => void onAppShow(), onAppHide)
-  // after the first screen: a large handed-over notice is read then, not before it
-  setTimeout(sweepStoredKeys, 0)
 })

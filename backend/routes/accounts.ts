@@ -1,11 +1,11 @@
 import { randomBytes } from 'node:crypto'
-import { fail, ok, paginate, type Api } from '../core'
-import { newMember, syncFollowCounts, type BackendState, type Member } from '../state'
-import { avatarUrl, isMediaAddress } from '../media'
-import { isFavoredBy, isLikedBy, workCard, worksOf, WORK_TYPES, type Work } from '../seed/works'
-import { inviteArea, memberByInviteCode } from './invites'
-import { levelIndexOf } from './levels'
-import { feedFilter } from '../workAccess'
+import { type Api, fail, idOf, ok, paginate } from '../core.ts'
+import { newMember, syncFollowCounts, type BackendState, type Member } from '../state.ts'
+import { avatarUrl, isMediaAddress } from '../media.ts'
+import { isFavoredBy, isLikedBy, workCard, worksOf, WORK_TYPES, type Work } from '../seed/works.ts'
+import { inviteArea, memberByInviteCode } from './invites.ts'
+import { levelIndexOf } from './levels.ts'
+import { feedFilter } from '../workAccess.ts'
 
 /** The stand-in sends no text messages: every code it "sends" is this one. */
 export const STAND_IN_SMS_CODE = '123456'
@@ -220,8 +220,8 @@ export function register(api: Api) {
 
   const follow = (on: boolean) =>
     (({ state, body, memberId }) => {
-      const target = Number(body.memberId)
-      if (!state.members.has(target)) return fail(404, '用户不存在')
+      const target = idOf(body.memberId)
+      if (target === null || !state.members.has(target)) return fail(404, '用户不存在')
       if (target === memberId) return fail(400, '不能关注自己')
       setFollow(state, memberId!, target, on)
       return ok(null, on ? '关注成功' : '已取消关注')

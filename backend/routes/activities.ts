@@ -1,6 +1,6 @@
-import { fail, ok, paginate, type Api } from '../core'
-import type { BackendState } from '../state'
-import { feedFilter, notEnoughBurn, spend } from '../workAccess'
+import { type Api, fail, idOf, ok, paginate } from '../core.ts'
+import type { BackendState } from '../state.ts'
+import { feedFilter, notEnoughBurn, spend } from '../workAccess.ts'
 import {
   activitiesArea,
   activityView,
@@ -12,8 +12,8 @@ import {
   ticketsLeft,
   useTicket,
   type EntryRecord,
-} from '../seed/activities'
-import { findWork, worksOf, WORK_TYPES, type Work } from '../seed/works'
+} from '../seed/activities.ts'
+import { findWork, worksOf, WORK_TYPES, type Work } from '../seed/works.ts'
 
 /** Entries an ended activity names as its winners. */
 const WINNERS = 10
@@ -27,8 +27,7 @@ function rankingOf(state: BackendState, entry: EntryRecord): number {
   return list.findIndex((other) => other.id === entry.id) + 1
 }
 
-const findEntry = (state: BackendState, id: unknown) =>
-  activitiesArea(state).entries.find((one) => one.id === Number(id))
+const findEntry = (state: BackendState, id: unknown) => activitiesArea(state).entries.find((one) => one.id === idOf(id))
 
 function entryView(state: BackendState, entry: EntryRecord, work: Work | undefined) {
   return {

@@ -1,6 +1,6 @@
-import { ok } from '../core'
-import type { Api } from '../core'
-import { publicMember } from '../state'
+import { ok } from '../core.ts'
+import type { Api } from '../core.ts'
+import { publicMember } from '../state.ts'
 
 /** App start-up: daily login, switches, version record, hot update, member record, site configuration. */
 export function registerAppRoutes(api: Api) {

@@ -1,6 +1,6 @@
-import { ok, paginate, type Api } from '../core'
-import { feedFilter } from '../workAccess'
-import { HOT_TITLE, publicWorksOf, workCard, worksArea, WORK_TYPES, type Work, type WorkType } from '../seed/works'
+import { type Api, ok, optionalIdOf, paginate } from '../core.ts'
+import { feedFilter } from '../workAccess.ts'
+import { HOT_TITLE, publicWorksOf, workCard, worksArea, WORK_TYPES, type Work, type WorkType } from '../seed/works.ts'
 
 const isWorkType = (value: unknown): value is WorkType => WORK_TYPES.includes(value as WorkType)
 
@@ -18,7 +18,7 @@ export function register(api: Api) {
     const shown = feedFilter(state, memberId)
     let works: Work[] = publicWorksOf(state).filter((work) => (anyType || work.resource_type === type) && shown(work))
 
-    const categoryId = Number(body.categoryId) || 0
+    const categoryId = optionalIdOf(body.categoryId)
     const category = isWorkType(type) ? worksArea(state).categories[type].find((c) => c.id === categoryId) : undefined
     const hot = categoryId === 0 || category?.title === HOT_TITLE
     if (!hot) works = works.filter((work) => work.categoryId === categoryId)

@@ -1,7 +1,7 @@
-import { fail, ok, type Api } from '../core'
-import { notEnoughBurn, spend } from '../workAccess'
-import { commentsArea, commentsOf, commentView, findComment, nowStamp, topLevelCount } from '../seed/comments'
-import { findWork } from '../seed/works'
+import { fail, ok, type Api } from '../core.ts'
+import { notEnoughBurn, spend } from '../workAccess.ts'
+import { commentsArea, commentsOf, commentView, findComment, nowStamp, topLevelCount } from '../seed/comments.ts'
+import { findWork } from '../seed/works.ts'
 
 const MAX_LENGTH = 200
 

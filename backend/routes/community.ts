@@ -1,6 +1,6 @@
-import { fail, ok, paginate, type Api } from '../core'
-import type { BackendState } from '../state'
-import { communityArea } from '../seed/help'
+import { type Api, fail, idOf, ok, paginate } from '../core.ts'
+import type { BackendState } from '../state.ts'
+import { communityArea } from '../seed/help.ts'
 
 const PHONE_RULE = /^1[3-9]\d{9}$/
 const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '')
@@ -72,7 +72,7 @@ export function register(api: Api) {
     '/api/memberBlock/cancel',
     ({ state, body, memberId }) => {
       const area = communityArea(state)
-      const at = area.blocks.findIndex((block) => block.id === Number(body.id) && block.memberId === memberId)
+      const at = area.blocks.findIndex((block) => block.id === idOf(body.id) && block.memberId === memberId)
       if (at < 0) return fail(404, '屏蔽记录不存在')
       area.blocks.splice(at, 1)
       return ok(null, '已取消屏蔽')

@@ -1,6 +1,6 @@
-import { fail, ok, paginate, type Api } from '../core'
-import type { BackendState } from '../state'
-import { isMediaAddress } from '../media'
+import { type Api, fail, idOf, ok, paginate } from '../core.ts'
+import type { BackendState } from '../state.ts'
+import { isMediaAddress } from '../media.ts'
 import {
   courseRow,
   schoolArea,
@@ -8,15 +8,10 @@ import {
   type CourseProgressRecord,
   type SchoolArea,
   type StudyRecord,
-} from '../seed/school'
+} from '../seed/school.ts'
 
 /** A report may add at most this many seconds of study: reports come every few seconds, seeks add nothing. */
 const MAX_REPORT_STEP = 10
-
-const idOf = (value: unknown) => {
-  const n = Number(value)
-  return Number.isInteger(n) && n > 0 ? n : null
-}
 
 const findCourse = (area: SchoolArea, id: unknown) => area.courses.find((course) => course.id === idOf(id))
 

@@ -1,7 +1,7 @@
-import { fail, ok, type Api } from '../core'
-import type { BackendState } from '../state'
-import { FORM_OVERHEAD, own } from '../limits'
-import { DEMO_UPLOAD_PATH, isUploadName, uploadName } from '../media'
+import { fail, ok, type Api } from '../core.ts'
+import type { BackendState } from '../state.ts'
+import { FORM_OVERHEAD, own } from '../limits.ts'
+import { DEMO_UPLOAD_PATH, isUploadName, uploadName } from '../media.ts'
 
 interface StoredUpload {
   type: string

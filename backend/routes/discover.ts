@@ -1,5 +1,5 @@
-import { fail, ok, paginate, type Api } from '../core'
-import type { BackendState } from '../state'
+import { fail, ok, paginate, type Api } from '../core.ts'
+import type { BackendState } from '../state.ts'
 import {
   findWork,
   publicWorksOf,
@@ -9,8 +9,8 @@ import {
   worksArea,
   type Work,
   type WorkType,
-} from '../seed/works'
-import { feedFilter } from '../workAccess'
+} from '../seed/works.ts'
+import { feedFilter } from '../workAccess.ts'
 
 const SHELF_TITLES: Record<WorkType, string> = { image: 'AI绘画', video: 'AI视频', audio: 'AI音乐', text: 'AI文字' }
 const SHELF_SIZE = 8

@@ -1,8 +1,8 @@
-import { fail, ok, paginate, type Api } from '../core'
-import { changeIncome, createOrder, yuan } from '../wallet'
-import type { BackendState } from '../state'
-import { findGift, FREE_GIFTS_PER_DAY, giftsArea, giftStamp, MAX_SEND_NUM, type GiftRecord } from '../seed/gifts'
-import { findWork, memberInfo } from '../seed/works'
+import { fail, ok, paginate, type Api } from '../core.ts'
+import { changeIncome, createOrder, yuan } from '../wallet.ts'
+import type { BackendState } from '../state.ts'
+import { findGift, FREE_GIFTS_PER_DAY, giftsArea, giftStamp, MAX_SEND_NUM, type GiftRecord } from '../seed/gifts.ts'
+import { findWork, memberInfo } from '../seed/works.ts'
 
 const today = () => new Date().toISOString().slice(0, 10)
 const freeKey = (memberId: number) => `${memberId}:${today()}`

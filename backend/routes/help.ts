@@ -1,5 +1,5 @@
-import { fail, ok, paginate, type Api } from '../core'
-import { seedHelpArticles, seedToolCategories } from '../seed/help'
+import { type Api, fail, idOf, ok, paginate } from '../core.ts'
+import { seedHelpArticles, seedToolCategories } from '../seed/help.ts'
 
 /** Help articles and the AI tools directory: public reading, no member needed. */
 export function register(api: Api) {
@@ -10,7 +10,7 @@ export function register(api: Api) {
   })
 
   api.route('getHelpArticle', '/api/help/detail', ({ state, body }) => {
-    const article = state.area('helpArticles', seedHelpArticles).find((item) => item.id === Number(body.id))
+    const article = state.area('helpArticles', seedHelpArticles).find((item) => item.id === idOf(body.id))
     return article ? ok(article) : fail(404, '文章不存在')
   })
 

@@ -1,9 +1,9 @@
-import { fail, ok, paginate, type Api } from '../core'
-import { worksOf, type Work } from '../seed/works'
-import { feeOf, incomeSummary, walletOf, withdraw, yuan, type LedgerRow } from '../wallet'
-import { accountsOf, isVerified } from './payout'
-import { workGiftFen } from './gifts'
-import type { BackendState } from '../state'
+import { type Api, fail, idOf, ok, paginate } from '../core.ts'
+import { worksOf, type Work } from '../seed/works.ts'
+import { feeOf, incomeSummary, walletOf, withdraw, yuan, type LedgerRow } from '../wallet.ts'
+import { accountsOf, isVerified } from './payout.ts'
+import { workGiftFen } from './gifts.ts'
+import type { BackendState } from '../state.ts'
 
 /** The income summary, the income and withdrawal histories, withdrawals and the income per work. */
 export const WITHDRAWAL_MIN_FEN = 100
@@ -132,14 +132,15 @@ export function register(api: Api) {
     'submitWithdrawal',
     '/api/member_money/cash/submit',
     ({ state, memberId, body }) => {
-      const option = withdrawalOptions.find((item) => item.id === Number(body.cash_id))
+      const option = withdrawalOptions.find((item) => item.id === idOf(body.cash_id))
       const money = fenOf(body.money)
       if (!option || fenOf(option.amount) !== money) return fail(400, '提现金额不正确')
       if (money < WITHDRAWAL_MIN_FEN) return fail(400, `单笔提现最低${yuan(WITHDRAWAL_MIN_FEN)}元`)
       if (!isVerified(state, memberId!)) return fail(400, '请先实名认证')
-      if (!accountsOf(state, memberId!).some((account) => account.id === Number(body.account_id)))
+      const accountId = idOf(body.account_id)
+      if (accountId === null || !accountsOf(state, memberId!).some((account) => account.id === accountId))
         return fail(400, '请选择提现帐户')
-      if (!withdraw(state, memberId!, money, Number(body.account_id))) return fail(400, '余额不足')
+      if (!withdraw(state, memberId!, money, accountId)) return fail(400, '余额不足')
       return ok(null)
     },
     { member: true },

@@ -1,7 +1,7 @@
-import { fail, ok, type Api } from '../core'
-import { AUTHOR_COUNT, DEMO_MEMBER_ID, SEEDED_MEMBER_COUNT, type BackendState, type Member } from '../state'
-import { museFen } from '../clock'
-import { changeIncome } from '../wallet'
+import { fail, ok, type Api } from '../core.ts'
+import { AUTHOR_COUNT, DEMO_MEMBER_ID, SEEDED_MEMBER_COUNT, type BackendState, type Member } from '../state.ts'
+import { museFen } from '../clock.ts'
+import { changeIncome } from '../wallet.ts'
 
 export interface Invitee {
   inviterId: number

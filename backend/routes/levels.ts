@@ -1,5 +1,5 @@
-import { fail, ok, paginate, type Api } from '../core'
-import { AUTHOR_COUNT, DEMO_MEMBER_ID, SEEDED_MEMBER_COUNT, type BackendState } from '../state'
+import { type Api, fail, idOf, ok, paginate } from '../core.ts'
+import { AUTHOR_COUNT, DEMO_MEMBER_ID, SEEDED_MEMBER_COUNT, type BackendState } from '../state.ts'
 
 export interface CreatorLevel {
   id: number
@@ -137,9 +137,9 @@ export function register(api: Api) {
     'getCreatorLevelConfig',
     '/api/member_profile/creator_config',
     ({ state, body, memberId }) => {
-      const levelId = Number(body.levelId)
-      const level = LADDER[levelId - 1]
-      if (!level) return fail(404, '等级不存在')
+      const levelId = idOf(body.levelId)
+      const level = levelId === null ? undefined : LADDER[levelId - 1]
+      if (!level || levelId === null) return fail(404, '等级不存在')
       const { done } = levelArea(state)
       const tasks = levelId === 1 ? NEWCOMER_TASKS : GROWTH_TASKS
       const upRules = tasks.map((task) => ({

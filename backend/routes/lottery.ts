@@ -1,8 +1,8 @@
-import { fail, ok, paginate, type Api } from '../core'
-import type { BackendState } from '../state'
-import { changeIncome } from '../wallet'
-import { dayOf, museFen, nowOf, stampOf } from '../clock'
-import { CODE_NO_DRAWS } from '../checkIns'
+import { fail, ok, paginate, type Api } from '../core.ts'
+import type { BackendState } from '../state.ts'
+import { changeIncome } from '../wallet.ts'
+import { dayOf, museFen, nowOf, stampOf } from '../clock.ts'
+import { CODE_NO_DRAWS } from '../checkIns.ts'
 
 /** The lottery wheel: a few draws a day, each decided here; the device only shows where it landed. */
 

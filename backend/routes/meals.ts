@@ -1,8 +1,8 @@
-import { fail, ok, type Api } from '../core'
-import type { BackendState } from '../state'
-import { changeIncome } from '../wallet'
-import { dayOf, museFen, nowOf } from '../clock'
-import { CODE_ALREADY_CLAIMED, CODE_NOT_OPEN, CODE_WRONG_STATE, memberRecord } from '../checkIns'
+import { fail, ok, type Api } from '../core.ts'
+import type { BackendState } from '../state.ts'
+import { changeIncome } from '../wallet.ts'
+import { dayOf, museFen, nowOf } from '../clock.ts'
+import { CODE_ALREADY_CLAIMED, CODE_NOT_OPEN, CODE_WRONG_STATE, memberRecord } from '../checkIns.ts'
 
 /** Meal subsidies: four windows a day, each claimable once, with a count of on-time days in a row. */
 

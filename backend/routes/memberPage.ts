@@ -1,13 +1,13 @@
-import { fail, ok, paginate, type Api } from '../core'
-import { publicWorksOf, workCard } from '../seed/works'
-import { feedFilter } from '../workAccess'
-import { isFollowing } from './accounts'
+import { type Api, fail, idOf, ok, paginate } from '../core.ts'
+import { publicWorksOf, workCard } from '../seed/works.ts'
+import { feedFilter } from '../workAccess.ts'
+import { isFollowing } from './accounts.ts'
 
 export function register(api: Api) {
   api.route('getMemberInfo', '/api/memberInfo', ({ state, body, memberId }) => {
-    const id = Number(body.memberId)
-    const member = state.members.get(id)
-    if (!member) return fail(404, '用户不存在')
+    const id = idOf(body.memberId)
+    const member = id === null ? undefined : state.members.get(id)
+    if (!member || id === null) return fail(404, '用户不存在')
     return ok({
       avatar: member.avatar,
       nickname: member.nickname,
@@ -20,7 +20,7 @@ export function register(api: Api) {
   })
 
   api.route('listMemberWorks', '/api/memberProInfo', ({ state, body, memberId }) => {
-    const owner = Number(body.memberId)
+    const owner = idOf(body.memberId)
     // a member the viewer blocked shows no works here either, as in the feeds
     const shown = feedFilter(state, memberId)
     const page = paginate(

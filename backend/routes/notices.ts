@@ -1,6 +1,6 @@
-import { fail, ok, paginate, type Api } from '../core'
-import type { BackendState } from '../state'
-import { seedNotices, type NoticeRecord } from '../seed/notices'
+import { type Api, fail, idOf, ok, paginate } from '../core.ts'
+import type { BackendState } from '../state.ts'
+import { seedNotices, type NoticeRecord } from '../seed/notices.ts'
 
 function notices(state: BackendState): NoticeRecord[] {
   return state.area('notices', () =>
@@ -31,7 +31,7 @@ export function register(api: Api) {
     'markNoticeRead',
     '/api/member_message/read',
     ({ state, body, memberId }) => {
-      const notice = notices(state).find((n) => n.memberId === memberId && n.id === Number(body.id))
+      const notice = notices(state).find((n) => n.memberId === memberId && n.id === idOf(body.id))
       if (!notice) return fail(404, '通知不存在')
       notice.status = 2
       syncUnread(state, memberId!)

@@ -1,5 +1,5 @@
-import { fail, ok, paginate, type Api } from '../core'
-import { mentorInfo, schoolArea } from '../seed/school'
+import { type Api, fail, idOf, ok, paginate } from '../core.ts'
+import { mentorInfo, schoolArea } from '../seed/school.ts'
 
 /** Offline classes: the list, a class, its views and registrations. */
 export function register(api: Api) {
@@ -24,7 +24,7 @@ export function register(api: Api) {
   })
 
   const findClass = (state: Parameters<typeof schoolArea>[0], id: unknown) =>
-    schoolArea(state).offlineClasses.find((c) => c.id === Number(id))
+    schoolArea(state).offlineClasses.find((c) => c.id === idOf(id))
 
   api.route('getOfflineClass', '/api/offlineClass/detail', ({ state, body, memberId }) => {
     const item = findClass(state, body.activityId)

@@ -1,5 +1,5 @@
-import { fail, ok, paginate, type Api } from '../core'
-import type { BackendState } from '../state'
+import { type Api, fail, idOf, ok, paginate } from '../core.ts'
+import type { BackendState } from '../state.ts'
 import {
   burnBalance,
   changeBurn,
@@ -11,7 +11,7 @@ import {
   walletOf,
   yuan,
   type LedgerRow,
-} from '../wallet'
+} from '../wallet.ts'
 
 /** Burn-value packages, VIP packages, orders, the checkout's pay methods and the stand-in's own pay page. */
 export const burnPackages = [
@@ -211,7 +211,7 @@ export function register(api: Api) {
     'createBurnOrder',
     '/api/member_burn/buy',
     ({ state, memberId, body }) => {
-      const pack = burnPackages.find((item) => item.id === Number(body.burnId))
+      const pack = burnPackages.find((item) => item.id === idOf(body.burnId))
       if (!pack) return fail(400, '套餐不存在')
       const order = createOrder(state, memberId!, {
         kind: 'fire',
@@ -233,7 +233,7 @@ export function register(api: Api) {
     'createVipOrder',
     '/api/member_vip/buy',
     ({ state, memberId, body }) => {
-      const pack = vipPackages.find((item) => item.id === Number(body.vipId))
+      const pack = vipPackages.find((item) => item.id === idOf(body.vipId))
       if (!pack || !pack.months) return fail(400, '套餐不存在')
       const order = createOrder(state, memberId!, {
         kind: 'vip',

@@ -1,5 +1,5 @@
-import { fail, ok, type Api } from '../core'
-import type { BackendState } from '../state'
+import { type Api, fail, idOf, ok } from '../core.ts'
+import type { BackendState } from '../state.ts'
 
 /** The real-name record and the bound payout accounts, per member. */
 interface RealName {
@@ -149,7 +149,7 @@ export function register(api: Api) {
     '/api/member_bank/unbind',
     ({ state, memberId, body }) => {
       const accounts = accountsOf(state, memberId!)
-      const at = accounts.findIndex((account) => account.id === Number(body.id))
+      const at = accounts.findIndex((account) => account.id === idOf(body.id))
       if (at < 0) return fail(400, '帐户不存在')
       accounts.splice(at, 1)
       return ok(null)

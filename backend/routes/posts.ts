@@ -1,18 +1,13 @@
-import { fail, ok, paginate, type Api } from '../core'
-import type { BackendState } from '../state'
-import { schoolArea } from '../seed/school'
-import { postView } from './school'
-import { commentView } from '../seed/comments'
-import { isMediaAddress } from '../media'
+import { type Api, fail, idOf, ok, paginate } from '../core.ts'
+import type { BackendState } from '../state.ts'
+import { schoolArea } from '../seed/school.ts'
+import { postView } from './school.ts'
+import { commentView } from '../seed/comments.ts'
+import { isMediaAddress } from '../media.ts'
 
 const MAX_PICTURES = 9
 const MAX_CONTENT = 500
 const MAX_COMMENT = 200
-
-const idOf = (value: unknown) => {
-  const n = Number(value)
-  return Number.isInteger(n) && n > 0 ? n : null
-}
 
 const textOf = (value: unknown, max: number) =>
   typeof value === 'string' && value.trim() && value.length <= max ? value : null
@@ -41,7 +36,7 @@ export function register(api: Api) {
       const title = textOf(body.title, 50)
       const content = textOf(body.content, MAX_CONTENT)
       const images = Array.isArray(body.images) ? body.images : []
-      const category = area.postCategories.find((c) => c.id !== 0 && c.id === Number(body.cate_id))
+      const category = area.postCategories.find((c) => c.id !== 0 && c.id === idOf(body.cate_id))
       if (!images.length) return fail(400, '请上传图片')
       if (images.length > MAX_PICTURES || !images.every(isMediaAddress)) return fail(400, '图片不正确')
       if (!title) return fail(400, '请添加话题标题')

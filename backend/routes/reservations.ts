@@ -1,8 +1,8 @@
-import { fail, ok, type Api } from '../core'
-import type { BackendState } from '../state'
-import { changeIncome } from '../wallet'
-import { dayOf, msToMidnight, museFen, nowOf } from '../clock'
-import { CODE_WRONG_STATE } from '../checkIns'
+import { type Api, fail, idOf, ok } from '../core.ts'
+import type { BackendState } from '../state.ts'
+import { changeIncome } from '../wallet.ts'
+import { dayOf, msToMidnight, museFen, nowOf } from '../clock.ts'
+import { CODE_WRONG_STATE } from '../checkIns.ts'
 
 /** Reservations: reserve today, claim a server-drawn amount tomorrow only. */
 
@@ -64,7 +64,7 @@ export function register(api: Api) {
         return ok(null)
       }
       if (type === 2) {
-        if (order.status !== 3 || Number(body.id) !== order.id)
+        if (order.status !== 3 || idOf(body.id) !== order.id)
           return fail(CODE_WRONG_STATE, order.status === 2 ? '明日才可领取' : '没有可领取的奖励')
         area.members.delete(memberId!)
         changeIncome(state, memberId!, 'muse', museFen(order.amount), 'reservation', '预约奖励')

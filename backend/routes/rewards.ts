@@ -1,8 +1,8 @@
-import { fail, ok, unknownKey, type Api } from '../core'
-import type { BackendState } from '../state'
-import { changeIncome } from '../wallet'
-import { dayOf, museFen, nowOf, setClock } from '../clock'
-import { levelIndexOf } from './levels'
+import { type Api, fail, idOf, ok, unknownKey } from '../core.ts'
+import type { BackendState } from '../state.ts'
+import { changeIncome } from '../wallet.ts'
+import { dayOf, isClockTime, museFen, nowOf, setClock } from '../clock.ts'
+import { levelIndexOf } from './levels.ts'
 
 /** The rewards hub's daily states per member: video rewards, card flip, share task, red-packet rain. */
 export const AD_DAILY_LIMIT = 5
@@ -168,7 +168,7 @@ export function register(api: Api) {
     '/api/card/award',
     ({ state, memberId, body }) => {
       const { card } = hubOf(state, memberId!)
-      if (Number(body.id) !== card.id) return fail(CODE_BAD_REQUEST, '翻卡记录已失效')
+      if (idOf(body.id) !== card.id) return fail(CODE_BAD_REQUEST, '翻卡记录已失效')
       const upTo = Math.min(card.card_num, Math.max(0, Math.floor(Number(body.card_num) || 0)))
       if (upTo <= card.credited) return ok(null)
       const fen = museFen(cardAmount(card.digits, upTo) - cardAmount(card.digits, card.credited))
@@ -235,8 +235,8 @@ export function register(api: Api) {
     const unknown = unknownKey(body, ['time'])
     if (unknown) return refuse(unknown)
     if (body.time === undefined || body.time === null) setClock(state, null)
-    else if (typeof body.time === 'number' && Number.isFinite(body.time) && body.time > 0) setClock(state, body.time)
-    else return refuse('time must be a time in ms since 1970, or left out to go back to the real time')
+    else if (isClockTime(body.time)) setClock(state, body.time)
+    else return refuse('time must be a time in ms since 1970, before the year 10000, or left out for the real time')
     return ok(null)
   })
 }

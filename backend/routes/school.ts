@@ -1,11 +1,6 @@
-import { fail, ok, paginate, type Api } from '../core'
-import type { BackendState } from '../state'
-import { courseRow, schoolArea, type CourseRecord, type PostRecord } from '../seed/school'
-
-const numberOf = (value: unknown) => {
-  const n = Number(value)
-  return Number.isFinite(n) ? n : NaN
-}
+import { type Api, fail, idOf, ok, optionalIdOf, paginate } from '../core.ts'
+import type { BackendState } from '../state.ts'
+import { courseRow, schoolArea, type CourseRecord, type PostRecord } from '../seed/school.ts'
 
 /** Home lists carry no study mark of their own. */
 const courseView = (state: BackendState, course: CourseRecord) => ({
@@ -62,15 +57,15 @@ export function register(api: Api) {
 
   api.route('listCourses', '/api/course/paginate', ({ state, body }) => {
     // category 0 is every course
-    const cateId = numberOf(body.cateId ?? 0)
-    const courses = schoolArea(state).courses.filter((c) => !cateId || c.cateId === cateId)
+    const cateId = optionalIdOf(body.cateId)
+    const courses = schoolArea(state).courses.filter((c) => cateId === 0 || c.cateId === cateId)
     const page = paginate(courses, body, 10)
     return ok({ ...page, records: page.records.map((c) => courseView(state, c)) })
   })
 
   api.route('listPosts', '/api/posts/paginate', ({ state, body, memberId }) => {
-    const cateId = numberOf(body.cateId ?? 0)
-    const posts = schoolArea(state).posts.filter((p) => !cateId || p.cateId === cateId)
+    const cateId = optionalIdOf(body.cateId)
+    const posts = schoolArea(state).posts.filter((p) => cateId === 0 || p.cateId === cateId)
     const page = paginate(posts, body, 10)
     return ok({ ...page, records: page.records.map((p) => postView(state, p, memberId)) })
   })
@@ -79,7 +74,7 @@ export function register(api: Api) {
     (liked: boolean) =>
     ({ state, body, memberId }: { state: BackendState; body: Record<string, unknown>; memberId: number | null }) => {
       const area = schoolArea(state)
-      const post = area.posts.find((p) => p.id === numberOf(body.id))
+      const post = area.posts.find((p) => p.id === idOf(body.id))
       if (!post || memberId === null) return fail(404, '帖子不存在')
       const likes = area.postLikes.get(memberId) ?? new Set<number>()
       area.postLikes.set(memberId, likes)

@@ -1,7 +1,7 @@
-import { fail, ok, type Api } from '../core'
-import { SEEDED_MEMBER_COUNT, type BackendState } from '../state'
-import { museFen, nowOf } from '../clock'
-import { changeBurn, changeIncome } from '../wallet'
+import { fail, ok, type Api } from '../core.ts'
+import { SEEDED_MEMBER_COUNT, type BackendState } from '../state.ts'
+import { museFen, nowOf } from '../clock.ts'
+import { changeBurn, changeIncome } from '../wallet.ts'
 
 const DAY_NAMES = ['周一', '周二', '周三', '周四', '周五', '周六', '周日']
 const BURN = [5, 5, 10, 10, 15, 20, 30]

@@ -1,8 +1,8 @@
-import { fail, ok, paginate, type Api } from '../core'
-import type { BackendState } from '../state'
-import { changeIncome } from '../wallet'
-import { dayOf, museFen, nowOf, stampOf } from '../clock'
-import { CODE_NOT_OPEN, CODE_WRONG_STATE, HOUR, memberRecord } from '../checkIns'
+import { type Api, fail, idOf, ok, paginate } from '../core.ts'
+import type { BackendState } from '../state.ts'
+import { changeIncome } from '../wallet.ts'
+import { dayOf, museFen, nowOf, stampOf } from '../clock.ts'
+import { CODE_NOT_OPEN, CODE_WRONG_STATE, HOUR, memberRecord } from '../checkIns.ts'
 
 /** Sleep nights: started in the evening, claimed the next day, paid by the hours slept. */
 
@@ -70,7 +70,7 @@ export function register(api: Api) {
     '/api/sleep/award',
     ({ state, memberId, body }) => {
       const now = nowOf(state)
-      const session = sleepsOf(state, memberId!).find((s) => s.id === Number(body.id) && s.night === nightOf(now))
+      const session = sleepsOf(state, memberId!).find((s) => s.id === idOf(body.id) && s.night === nightOf(now))
       if (!session || session.claimedAt !== null) return fail(CODE_WRONG_STATE, '没有可领取的奖励')
       if (!canClaimAt(now.getHours())) return fail(CODE_NOT_OPEN, '2点后可领取')
       // The server measures the night: 40 a full hour, capped.

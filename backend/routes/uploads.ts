@@ -1,7 +1,7 @@
-import { fail, ok, type Api } from '../core'
-import { FORM_OVERHEAD, own, type BodyLimit } from '../limits'
-import type { BackendState } from '../state'
-import { isUploadName, uploadName, UPLOAD_PATH } from '../media'
+import { fail, ok, type Api } from '../core.ts'
+import { FORM_OVERHEAD, own, type BodyLimit } from '../limits.ts'
+import type { BackendState } from '../state.ts'
+import { isUploadName, uploadName, UPLOAD_PATH } from '../media.ts'
 
 interface StoredUpload {
   mime: string

@@ -1,7 +1,7 @@
-import { fail, ok, type Api } from '../core'
-import type { BackendState } from '../state'
-import { addEntry, findActivity, isExpired } from '../seed/activities'
-import { VERIFY_TEXT, worksArea, worksOf, WORK_TYPES, type Work, type WorkType } from '../seed/works'
+import { type Api, fail, idOf, ok, optionalIdOf } from '../core.ts'
+import type { BackendState } from '../state.ts'
+import { addEntry, findActivity, isExpired } from '../seed/activities.ts'
+import { VERIFY_TEXT, worksArea, worksOf, WORK_TYPES, type Work, type WorkType } from '../seed/works.ts'
 
 const TOOLS: Record<WorkType, string[]> = {
   image: ['Midjourney', 'Stable Diffusion', 'DALL·E', '通义万相', '文心一格', '其他'],
@@ -44,11 +44,12 @@ export function register(api: Api) {
       if (!fileUrl) return fail(400, '请上传作品内容')
       if (type === 'text' && !text(body.previewData)) return fail(400, '请输入文本内容')
       const area = worksArea(state)
-      const categoryId = Number(body.categoryId)
-      if (!area.categories[type].some((category) => category.id === categoryId)) return fail(400, '请选择作品分类')
-      const activityId = Number(body.activityId) || 0
-      const activity = activityId ? findActivity(state, activityId) : undefined
-      if (activityId && !activity) return fail(400, '活动不存在')
+      const categoryId = idOf(body.categoryId)
+      if (categoryId === null || !area.categories[type].some((category) => category.id === categoryId))
+        return fail(400, '请选择作品分类')
+      const activityId = optionalIdOf(body.activityId)
+      const activity = activityId !== 0 ? findActivity(state, activityId) : undefined
+      if (activityId !== 0 && !activity) return fail(400, '活动不存在')
       if (activity && isExpired(state, activity)) return fail(400, '活动已结束')
 
       const id = Math.max(0, ...area.works.map((work) => work.id)) + 1

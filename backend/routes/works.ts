@@ -1,6 +1,6 @@
-import { fail, ok, type Api, type HandlerContext } from '../core'
-import type { BackendState } from '../state'
-import { findWork, isFavoredBy, isLikedBy, setFavorite, worksArea, type Work } from '../seed/works'
+import { type Api, fail, type HandlerContext, idOf, ok } from '../core.ts'
+import type { BackendState } from '../state.ts'
+import { findWork, isFavoredBy, isLikedBy, setFavorite, worksArea, type Work } from '../seed/works.ts'
 import {
   accessArea,
   blockedWorksOf,
@@ -13,10 +13,10 @@ import {
   notEnoughBurn,
   spend,
   type CostType,
-} from '../workAccess'
-import { byteRange, sampleWebm, toneWav, watermarkedSvg } from '../sampleMedia'
-import { textBody } from '../seed/texts'
-import { isFollowing } from './accounts'
+} from '../workAccess.ts'
+import { byteRange, sampleWebm, toneWav, watermarkedSvg } from '../sampleMedia.ts'
+import { textBody } from '../seed/texts.ts'
+import { isFollowing } from './accounts.ts'
 
 const SHARE_PATHS = new Set([
   '/pages/resource/picDetail',
@@ -164,8 +164,8 @@ export function register(api: Api) {
     'blockMember',
     '/api/memberBlock/sure',
     ({ state, body, memberId }) => {
-      const id = Number(body.blockUid)
-      if (!state.members.has(id) || id === memberId) return fail(400, '无法屏蔽该用户')
+      const id = idOf(body.blockUid)
+      if (id === null || !state.members.has(id) || id === memberId) return fail(400, '无法屏蔽该用户')
       blockMember(state, memberId!, id)
       return ok(null, '屏蔽成功')
     },

@@ -1,8 +1,9 @@
-import { coverUrl } from '../media'
-import type { BackendState } from '../state'
-import { nowOf } from '../clock'
-import { priceOf } from '../workAccess'
-import { memberInfo, worksArea, worksOf, type Work, type WorkType } from './works'
+import { coverUrl } from '../media.ts'
+import type { BackendState } from '../state.ts'
+import { nowOf } from '../clock.ts'
+import { priceOf } from '../workAccess.ts'
+import { memberInfo, worksArea, worksOf, type Work, type WorkType } from './works.ts'
+import { idOf } from '../core.ts'
 
 /** One voting activity; `isExpired` and `hasSupportNum` are worked out when it is sent. */
 export interface ActivityRecord {
@@ -137,7 +138,7 @@ export function seedActivities(state: BackendState): ActivitiesArea {
 export const activitiesArea = (state: BackendState) => state.area('activities', () => seedActivities(state))
 
 export const findActivity = (state: BackendState, id: unknown): ActivityRecord | undefined =>
-  activitiesArea(state).activities.find((activity) => activity.id === Number(id))
+  activitiesArea(state).activities.find((activity) => activity.id === idOf(id))
 
 export const isExpired = (state: BackendState, activity: ActivityRecord) => activity.end_unix <= nowUnix(state)
 export const hasStarted = (state: BackendState, activity: ActivityRecord) => activity.start_unix <= nowUnix(state)

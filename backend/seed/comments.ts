@@ -1,5 +1,6 @@
-import type { BackendState } from '../state'
-import { findWork, memberInfo } from './works'
+import type { BackendState } from '../state.ts'
+import { findWork, memberInfo } from './works.ts'
+import { idOf } from '../core.ts'
 
 export interface CommentRow {
   id: number
@@ -105,8 +106,8 @@ export function commentView(state: BackendState, row: Omit<CommentRow, 'hash'>, 
 
 /** Finds a comment of any work by id. */
 export function findComment(state: BackendState, id: unknown): CommentRow | undefined {
-  const wanted = Number(id)
-  if (!Number.isInteger(wanted)) return undefined
+  const wanted = idOf(id)
+  if (wanted === null) return undefined
   for (const rows of commentsArea(state).byHash.values()) {
     const row = rows.find((item) => item.id === wanted)
     if (row) return row

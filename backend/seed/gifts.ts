@@ -1,5 +1,6 @@
-import type { BackendState } from '../state'
-import { worksOf } from './works'
+import type { BackendState } from '../state.ts'
+import { worksOf } from './works.ts'
+import { idOf } from '../core.ts'
 
 export interface Gift {
   id: number
@@ -77,4 +78,4 @@ export const giftsArea = (state: BackendState) =>
   }))
 
 export const findGift = (state: BackendState, id: unknown) =>
-  giftsArea(state).gifts.find((gift) => gift.id === Number(id))
+  giftsArea(state).gifts.find((gift) => gift.id === idOf(id))

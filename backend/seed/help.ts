@@ -1,5 +1,5 @@
-import { coverUrl } from '../media'
-import type { BackendState } from '../state'
+import { coverUrl } from '../media.ts'
+import type { BackendState } from '../state.ts'
 
 export interface HelpArticleRecord {
   id: number

@@ -1,4 +1,4 @@
-import { coverUrl } from '../media'
+import { coverUrl } from '../media.ts'
 
 export interface NewsCategoryRecord {
   id: number

@@ -1,6 +1,6 @@
-import { avatarUrl, coverUrl } from '../media'
-import { DEMO_MEMBER_ID, type BackendState } from '../state'
-import type { CommentRow } from './comments'
+import { avatarUrl, coverUrl } from '../media.ts'
+import { DEMO_MEMBER_ID, type BackendState } from '../state.ts'
+import type { CommentRow } from './comments.ts'
 
 export interface MentorHonor {
   year: string

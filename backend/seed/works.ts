@@ -1,5 +1,5 @@
-import { coverUrl } from '../media'
-import { AUTHOR_COUNT, type BackendState } from '../state'
+import { coverUrl } from '../media.ts'
+import { AUTHOR_COUNT, type BackendState } from '../state.ts'
 
 export type WorkType = 'image' | 'text' | 'audio' | 'video'
 export const WORK_TYPES: WorkType[] = ['image', 'video', 'audio', 'text']

@@ -1,3 +1,5 @@
+import { isPictureAddress } from '@/utils/addresses'
+
 /**
  * A quiet stand-in for a picture that failed to load (a dead cover, avatar or a picture
  * inside server text): a dark box with a faint picture outline instead of the browser's
@@ -32,4 +34,16 @@ export function quietBrokenPictures(): void {
   installed = true
   // Load errors do not bubble; the capture phase still sees every one.
   document.addEventListener('error', onError, true)
+}
+
+/**
+ * The address a picture or poster from server data is drawn from: the address itself when it passes
+ * the picture address rule, else `fallback` (the place's default picture). Without a fallback an
+ * absent address draws nothing and a refused one (`javascript:`, `data:text/html`…) the quiet
+ * broken picture.
+ */
+export function pictureSrc(address: unknown, fallback?: string): string | undefined {
+  if (typeof address === 'string' && address.trim() && isPictureAddress(address)) return address
+  if (fallback !== undefined) return fallback
+  return address === undefined || address === null || address === '' ? undefined : BROKEN_PICTURE
 }

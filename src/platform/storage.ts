@@ -1,3 +1,5 @@
+import { jsonDepth } from '@/utils/jsonDepth'
+
 /**
  * Synchronous key-value storage of JSON values. A missing, unreadable or corrupt value
  * reads as absent; a failed write (storage full, private mode) is dropped quietly.
@@ -38,26 +40,6 @@ export function writeString(key: string, value: string): void {
   } catch {
     // storage full or unavailable: keep running with what is in memory
   }
-}
-
-/** Nesting depth of a JSON text, read without parsing it (quoted text is skipped). */
-export function jsonDepth(text: string): number {
-  let depth = 0
-  let deepest = 0
-  let inString = false
-  for (let i = 0; i < text.length; i++) {
-    const c = text.charCodeAt(i)
-    if (inString) {
-      if (c === 92)
-        i++ // backslash: skip the escaped character
-      else if (c === 34) inString = false
-    } else if (c === 34) inString = true
-    else if (c === 91 || c === 123) {
-      depth++
-      if (depth > deepest) deepest = depth
-    } else if (c === 93 || c === 125) depth--
-  }
-  return deepest
 }
 
 /** Parses a stored text within the limits; undefined when it is too long, too deep or not JSON. */

@@ -1,4 +1,7 @@
 import DOMPurify from 'dompurify'
+import { isPictureAddress, isPlainWebAddress } from './addresses'
+
+export { isPictureAddress, isPlainWebAddress } from './addresses'
 
 // Our own instance, so the hooks below never leak into another DOMPurify user.
 const purify = DOMPurify()
@@ -19,27 +22,6 @@ const DROPPED_URL_ATTRS = new Set([
 function squeeze(value: string): string {
   // eslint-disable-next-line no-control-regex
   return value.replace(/[\u0000-\u0020\u007f-\u009f\u00ad\u200b-\u200f\u2028\u2029\ufeff]/g, '').toLowerCase()
-}
-
-// eslint-disable-next-line no-control-regex
-const HIDDEN_CHARS = /[\u0000-\u001f\u007f-\u009f\u00ad\u200b-\u200f\u2028\u2029\ufeff]/
-
-/**
- * Plainly an http(s) address to another site: the scheme, two slashes and a host, with no
- * character a browser would skip or bend ("//host", "/\\host", "https:host", "ht\ttp://").
- */
-export function isPlainWebAddress(value: string): boolean {
-  const v = value.trim()
-  return !HIDDEN_CHARS.test(v) && /^https?:\/\/[^/\\\s]/i.test(v)
-}
-
-/** A picture address: a plain web address, a path on the app's own origin, or an inline raster picture. */
-export function isPictureAddress(value: string): boolean {
-  const v = value.trim()
-  if (isPlainWebAddress(v)) return true
-  if (HIDDEN_CHARS.test(v)) return false
-  if (/^\/(?![/\\])/.test(v)) return true
-  return /^data:image\/(png|jpe?g|gif|webp|bmp);/i.test(v)
 }
 
 /** Addresses a server text may carry: http(s) or relative ones, plus raster pictures inline. */
