@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { createTestPinia, logInDemoMember, mountAsPage } from '@/test/app'
+import { defineComponent, h, nextTick } from 'vue'
+import { mount } from '@vue/test-utils'
+import { createTestPinia, createTestRouter, logInDemoMember, mountAsPage } from '@/test/app'
 import { useUserStore } from '@/store/user'
-import { HOME_PATH } from '@/platform/navigation'
-import { endLoginOnServerRefusal, LOGIN_PATH, useMemberGate } from './useMemberGate'
+import { HOME_PATH, providePage } from '@/platform/navigation'
+import { endLoginOnServerRefusal, LOGIN_PATH, openLoginOnce, useMemberGate } from './useMemberGate'
 import { useTestBackend } from '@/test/backend'
 import { post } from '@/api/request'
 
@@ -114,5 +115,30 @@ describe('member gate', () => {
     await settle()
     expect(onMember).toHaveBeenCalledTimes(2)
     expect(wrapper.text()).toContain('member')
+  })
+
+  it.each([
+    ['a tab page stays', 'pages/mine/gift', ['pages/mine/gift']],
+    ['a sub-page goes home', 'pages/auth/myLevelGrowUp', [HOME_PATH]],
+  ])('one back from a login opened before the page was drawn: %s', async (_, path, after) => {
+    // the server ended the login while the page's code was still on its way
+    const router = createTestRouter(path)
+    const page = router.stack.top!
+    openLoginOnce()
+    const login = router.stack.top
+    const gated = gatedPage(vi.fn(), { autoLogin: true })
+    const Host = defineComponent({
+      setup() {
+        providePage(page)
+        return () => h(gated, { onVnodeMounted: () => page.attach() })
+      },
+    })
+    mount(Host, { attachTo: document.body })
+    await nextTick()
+    // the page's late first show neither closes that login page nor opens another
+    expect(router.stack.stack).toEqual([page, login])
+    router.goBack()
+    await nextTick()
+    expect(router.stack.stack.map((entry) => entry.path)).toEqual(after)
   })
 })
