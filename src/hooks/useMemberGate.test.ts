@@ -1,17 +1,20 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
-import { mount } from '@vue/test-utils'
-import { createTestPinia, createTestRouter, logInDemoMember, mountAsPage } from '@/test/app'
+import { defineComponent, h } from 'vue'
+import { createTestPinia, logInDemoMember, mountAsPage } from '@/test/app'
 import { useUserStore } from '@/store/user'
-import { HOME_PATH, providePage } from '@/platform/navigation'
+import { currentRouter, HOME_PATH, type PageInstance } from '@/platform/navigation'
 import { endLoginOnServerRefusal, LOGIN_PATH, openLoginOnce, useMemberGate } from './useMemberGate'
 import { useTestBackend } from '@/test/backend'
 import { post } from '@/api/request'
 
-function gatedPage(onMember: () => void, options: { onLoggedOut?: () => void; autoLogin?: boolean } = {}) {
+function gatedPage(
+  onMember: () => void,
+  { setup, ...options }: { onLoggedOut?: () => void; autoLogin?: boolean; setup?: () => void } = {},
+) {
   return defineComponent({
     setup() {
       const gate = useMemberGate({ onMember, ...options })
+      setup?.()
       return () =>
         h('div', [
           h('span', gate.isLogined.value ? 'member' : 'visitor'),
@@ -121,24 +124,20 @@ describe('member gate', () => {
     ['a tab page stays', 'pages/mine/gift', ['pages/mine/gift']],
     ['a sub-page goes home', 'pages/auth/myLevelGrowUp', [HOME_PATH]],
   ])('one back from a login opened before the page was drawn: %s', async (_, path, after) => {
+    let login: PageInstance | undefined
     // the server ended the login while the page's code was still on its way
-    const router = createTestRouter(path)
-    const page = router.stack.top!
-    openLoginOnce()
-    const login = router.stack.top
-    const gated = gatedPage(vi.fn(), { autoLogin: true })
-    const Host = defineComponent({
-      setup() {
-        providePage(page)
-        return () => h(gated, { onVnodeMounted: () => page.attach() })
-      },
+    const opensLoginFirst = () => {
+      openLoginOnce()
+      login = currentRouter().stack.top
+    }
+    const { router, settle } = await mountAsPage(gatedPage(vi.fn(), { autoLogin: true, setup: opensLoginFirst }), {
+      path,
     })
-    mount(Host, { attachTo: document.body })
-    await nextTick()
     // the page's late first show neither closes that login page nor opens another
-    expect(router.stack.stack).toEqual([page, login])
+    expect(router.stack.stack.map((entry) => entry.path)).toEqual([path, LOGIN_PATH])
+    expect(router.stack.top).toBe(login)
     router.goBack()
-    await nextTick()
+    await settle()
     expect(router.stack.stack.map((entry) => entry.path)).toEqual(after)
   })
 })
