@@ -42,23 +42,26 @@ test.describe('the picture preview fills the screen, and back closes it before i
 
       await backTo(page, path)
       await expect(preview).toBeHidden()
+
+      // closed by its own button, it leaves no entry behind: the next back leaves the page
+      await topPage(page).locator(picture).first().click()
+      await expect(preview).toBeVisible()
+      await preview.locator('.van-image-preview__close-icon').click()
+      await expect(preview).toBeHidden()
       await backTo(page, HOME)
     })
   }
 })
 
 test.describe('back closes an activity page sort menu before the page', () => {
-  for (const { address, item } of [
-    { address: 'pages/vote/voteDetail?tmpActiveId=1', item: '排名从高到低' },
-    { address: 'pages/vote/voteResult?tmpActiveId=3', item: '排名从高到低' },
-  ]) {
+  for (const address of ['pages/vote/voteDetail?tmpActiveId=1', 'pages/vote/voteResult?tmpActiveId=3']) {
     test(address.split('?')[0], async ({ page }) => {
       await loginDemo(page)
       await openFresh(page, address)
       const path = address.split('?')[0]
       await expectTopPage(page, path)
       await topPage(page).locator('.menu-pic').click()
-      const menu = topPage(page).getByRole('menuitem', { name: item })
+      const menu = topPage(page).getByRole('menuitem', { name: '排名从高到低' })
       await expect(menu).toBeVisible()
       await backTo(page, path)
       await expect(menu).toBeHidden()
