@@ -35,6 +35,12 @@ export async function withSettings(page: Page, settings: Record<string, unknown>
 /** The page on top of the stack (the last one drawn; a transparent page keeps the one below in view). */
 export const topPage = (page: Page) => page.locator('section.page:visible').last()
 
+/** Opens the address in a tab that was on another site before, as a link from outside does. */
+export async function openFresh(page: Page, address: string) {
+  await page.goto('about:blank')
+  await page.goto(`/#/${address}`)
+}
+
 export async function expectTopPage(page: Page, path: string) {
   await expect(topPage(page)).toHaveAttribute('data-page', path)
 }

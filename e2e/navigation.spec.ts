@@ -1,15 +1,9 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, loginDemo, expectTopPage, topPage } from './fixtures'
+import { test, expect, loginDemo, expectTopPage, topPage, openFresh } from './fixtures'
 
 const WORK = 'w0057fc6c'
 const HOME = 'pages/index/index'
 const open = (page: Page, address: string) => page.evaluate((hash) => (location.hash = hash), `#/${address}`)
-
-/** Opens the address in a tab that was on another site before, as a link from outside does. */
-async function openFresh(page: Page, address: string) {
-  await page.goto('about:blank')
-  await page.goto(`/#/${address}`)
-}
 
 test.describe('the stack starts at home', () => {
   for (const address of [

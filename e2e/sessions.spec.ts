@@ -1,14 +1,9 @@
 import type { Page } from '@playwright/test'
-import { test, expect, expectTopPage, topPage } from './fixtures'
+import { test, expect, expectTopPage, topPage, openFresh } from './fixtures'
 
 const WORK = 'w0057fc6c'
 const HOME = 'pages/index/index'
 const LOGIN = 'pages/auth/login'
-
-async function openFresh(page: Page, address: string) {
-  await page.goto('about:blank')
-  await page.goto(`/#/${address}`)
-}
 
 /** Stores a login the stand-in does not know, as after the server ended it. */
 async function storeEndedLogin(page: Page) {

@@ -38,7 +38,9 @@ describe('first screen in index.html', () => {
     )
     const script = `<script>${bootScript()}</script>`
     expect(html.indexOf('<div id="app">')).toBeLessThan(html.indexOf(script))
-    expect(html.indexOf(script)).toBeLessThan(html.indexOf('<link rel="stylesheet" href="/assets/a.css">'))
+    expect(html.indexOf(script)).toBeLessThan(
+      html.indexOf('<link data-app-styles rel="stylesheet" href="/assets/a.css">'),
+    )
     expect(html).toContain('src="data:image/svg+xml,')
     const hash = `'sha256-${createHash('sha256').update(bootScript()).digest('base64')}'`
     expect(bootScriptHash()).toBe(hash)

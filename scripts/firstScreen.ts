@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { Plugin } from 'vite'
+import { APP_STYLES } from '../src/platform/firstScreen/styles'
 
 const here = new URL('.', import.meta.url)
 // Under the test runner the module's address is not a file address; the project root is then the cwd.
@@ -74,6 +75,8 @@ function inlinePicture(publicDir: string, path: string): string {
  * Writes the first-screen boot script and its data into index.html, moves the app's stylesheet
  * below the static shell (the shell paints with its inline styles while the stylesheet loads; the
  * entry script still runs only once the stylesheet has applied) and inlines the shell's icons.
+ * The stylesheet goes back to the head as the entry starts: a page chunk's styles are loaded into
+ * the head, and there they must come after the app's, as they do in development.
  */
 export function firstScreenPlugin(): Plugin {
   let build = { consentPrompt: false, apiHost: '' }
@@ -91,7 +94,8 @@ export function firstScreenPlugin(): Plugin {
         const styles: string[] = []
         const head = html
           .replace(/\s*<link rel="stylesheet"[^>]*>/g, (tag) => {
-            styles.push(tag.trim())
+            // marked, so the app moves it back to the head when it starts (platform/firstScreen/styles.ts)
+            styles.push(tag.trim().replace(/^<link/, `<link ${APP_STYLES}`))
             return ''
           })
           // The shell's icons travel inside the HTML: no request of theirs queues before the banner's.

@@ -10,9 +10,13 @@ import { startAfterConsent } from './app/consent'
 import { startHomeData } from './pages/index/components/homeHeadStart'
 import { useConfigStore } from './store/config'
 import { readStoredState } from '@/store/storedState'
+import { liftAppStyles } from '@/platform/firstScreen/styles'
 import './styles/tokens.css'
 import './styles/base.css'
 import './styles/icons.css'
+
+// before any page's chunk adds its styles to the head
+liftAppStyles()
 
 const pinia = createPinia()
 pinia.use(piniaPersist)

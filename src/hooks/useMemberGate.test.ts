@@ -2,15 +2,19 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { createTestPinia, logInDemoMember, mountAsPage } from '@/test/app'
 import { useUserStore } from '@/store/user'
-import { HOME_PATH } from '@/platform/navigation'
-import { endLoginOnServerRefusal, LOGIN_PATH, useMemberGate } from './useMemberGate'
+import { currentRouter, HOME_PATH, type PageInstance } from '@/platform/navigation'
+import { endLoginOnServerRefusal, LOGIN_PATH, openLoginOnce, useMemberGate } from './useMemberGate'
 import { useTestBackend } from '@/test/backend'
 import { post } from '@/api/request'
 
-function gatedPage(onMember: () => void, options: { onLoggedOut?: () => void; autoLogin?: boolean } = {}) {
+function gatedPage(
+  onMember: () => void,
+  { setup, ...options }: { onLoggedOut?: () => void; autoLogin?: boolean; setup?: () => void } = {},
+) {
   return defineComponent({
     setup() {
       const gate = useMemberGate({ onMember, ...options })
+      setup?.()
       return () =>
         h('div', [
           h('span', gate.isLogined.value ? 'member' : 'visitor'),
@@ -114,5 +118,26 @@ describe('member gate', () => {
     await settle()
     expect(onMember).toHaveBeenCalledTimes(2)
     expect(wrapper.text()).toContain('member')
+  })
+
+  it.each([
+    ['a tab page stays', 'pages/mine/gift', ['pages/mine/gift']],
+    ['a sub-page goes home', 'pages/auth/myLevelGrowUp', [HOME_PATH]],
+  ])('one back from a login opened before the page was drawn: %s', async (_, path, after) => {
+    let login: PageInstance | undefined
+    // the server ended the login while the page's code was still on its way
+    const opensLoginFirst = () => {
+      openLoginOnce()
+      login = currentRouter().stack.top
+    }
+    const { router, settle } = await mountAsPage(gatedPage(vi.fn(), { autoLogin: true, setup: opensLoginFirst }), {
+      path,
+    })
+    // the page's late first show neither closes that login page nor opens another
+    expect(router.stack.stack.map((entry) => entry.path)).toEqual([path, LOGIN_PATH])
+    expect(router.stack.top).toBe(login)
+    router.goBack()
+    await settle()
+    expect(router.stack.stack.map((entry) => entry.path)).toEqual(after)
   })
 })

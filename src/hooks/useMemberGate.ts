@@ -93,7 +93,10 @@ export function useMemberGate(options: MemberGateOptions = {}) {
   }
 
   onShow(() => {
-    const wasSent = sentToLogin.delete(pageId)
+    // A show replayed while covered (the page's code arrived after the login page had opened over
+    // it) is not the member coming back: the mark waits for the show that is.
+    const covered = !!page && currentRouter().stack.top !== page
+    const wasSent = covered ? sentToLogin.has(pageId) : sentToLogin.delete(pageId)
     if (user.isLogined) {
       if (loadedEpoch !== user.memberEpoch) {
         loadedEpoch = user.memberEpoch
@@ -106,7 +109,7 @@ export function useMemberGate(options: MemberGateOptions = {}) {
     if (wasSent) {
       // back from the login page without logging in: no second trip; a page that shows
       // without a member (the login came from a tap) stays where it is
-      if (autoLogin && !isTab) {
+      if (autoLogin && !isTab && !covered) {
         if (pageCount() > 1) goBack()
         else reLaunch(HOME_PATH)
       }

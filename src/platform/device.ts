@@ -1,5 +1,6 @@
 /** Device facilities: pickers, clipboard, picture probe and saving files. */
 import { showToast } from './feedback'
+import { openLayer } from './navigation/layers'
 
 export interface ChooseImageOptions {
   /** At most this many pictures (1 = a single pick). */
@@ -118,8 +119,17 @@ export function saveFile(url: string, fileName: string): boolean {
   return true
 }
 
-/** Shows pictures full screen, starting at `start`. */
+/** Shows pictures full screen, starting at `start`. Back closes the preview before its page. */
 export async function previewImage(urls: string[], start = 0): Promise<void> {
   const [{ showImagePreview }] = await Promise.all([import('vant'), import('vant/es/image-preview/style')])
-  showImagePreview({ images: urls, startPosition: Math.max(0, Math.min(start, urls.length - 1)), closeable: true })
+  let release = () => {}
+  const preview = showImagePreview({
+    images: urls,
+    startPosition: Math.max(0, Math.min(start, urls.length - 1)),
+    closeable: true,
+    // the history is the router's: back reaches the preview through its layer
+    closeOnPopstate: false,
+    onClose: () => release(),
+  })
+  release = openLayer(() => preview?.close())
 }

@@ -1,6 +1,6 @@
 import { computed, reactive, ref } from 'vue'
 import { listActivityEntries, type ActivityEntry, type ActivityEntryQuery } from '@/api/activity'
-import { onHide, onLoad, onShow, onUnload, openPage } from '@/platform/navigation'
+import { onHide, onLoad, onShow, onUnload, openPage, useBackLayer } from '@/platform/navigation'
 import { truthOf } from '@/utils/flags'
 import { useCountdown } from './useCountdown'
 import { useEntryPages } from './useEntryPages'
@@ -38,6 +38,10 @@ export function useActivityDetail() {
   const outer = ref(0)
   const inner = ref(0)
   const menuOpen = ref(false)
+  useBackLayer(
+    () => menuOpen.value,
+    () => (menuOpen.value = false),
+  )
   const countdown = useCountdown()
   const pages = useEntryPages<ActivityEntry>(
     (page) => listActivityEntries({ ...query, page, pageSize: PAGE_SIZE }),

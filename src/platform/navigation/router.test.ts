@@ -192,4 +192,28 @@ describe('router and browser history', () => {
     expect(again.stack.stack.map((page) => page.path)).toEqual(['home'])
     expect(browser.view()).toBe('[home] vote a')
   })
+
+  it.each([
+    ['a layer open under the covering page', ['a', '+', 'b'], 'home a + [b]', ['home [a] + b', '[home] a + b']],
+    ['a layer open on the page', ['a', '+'], 'home [a] +', ['[home] a +']],
+    ['a sheet over a panel on the page', ['a', '+', '+'], 'home [a] + +', ['[home] a + +']],
+    ['a layer under a page over a layer', ['a', '+', 'b', '+'], 'home a + [b] +', ['home [a] + b +', '[home] a + b +']],
+  ])('after a reload with %s, every back moves, down to home', async (_, opened, reloaded, backs) => {
+    vi.useFakeTimers()
+    const { browser, router } = startAt('home')
+    for (const step of opened) {
+      if (step === '+') router.openLayer(() => {})
+      else router.openPage(step)
+    }
+    await settle()
+    const again = browser.reload()
+    await settle()
+    expect(browser.view()).toBe(reloaded)
+    for (const view of backs) {
+      browser.back()
+      await settle()
+      expect(browser.view()).toBe(view)
+    }
+    expect(again.stack.stack.map((page) => page.path)).toEqual(['home'])
+  })
 })

@@ -12,6 +12,8 @@ interface HistoryState {
   pages: SavedPage[]
   /** The entry stands for a popup, panel, sheet or dialog over its page. */
   layer?: boolean
+  /** For each page of `pages`, how many layer entries follow its own, up to this entry. */
+  layers?: number[]
 }
 
 /** Something drawn over a page that the back button closes before the page. */
@@ -92,11 +94,14 @@ export class WebRouter {
     return `#/${page.path}${page.queryText ? `?${page.queryText}` : ''}`
   }
 
-  private write(entry: Entry, index: number, mode: 'push' | 'replace') {
+  private write(wanted: Entry[], index: number, mode: 'push' | 'replace') {
+    const entry = wanted[index]
+    const upTo = wanted.slice(0, index + 1)
     const state: HistoryState = {
       appDepth: this.base + index + 1,
       pages: entry.pages.map((page) => [page.path, page.queryText]),
       layer: entry.layer ? true : undefined,
+      layers: entry.pages.map((_, at) => upTo.filter((item) => item.layer && item.pages.length === at + 1).length),
     }
     if (mode === 'push') history.pushState(state, '', this.url(entry))
     else history.replaceState(state, '', this.url(entry))
@@ -128,8 +133,8 @@ export class WebRouter {
     while (same <= last && this.written[same] === wanted[same].key) same++
     const goal = Math.min(same, last)
     if (this.at > goal) return this.go(goal - this.at)
-    if (this.written[this.at] !== wanted[this.at].key) this.write(wanted[this.at], this.at, 'replace')
-    while (this.at < last) this.write(wanted[this.at + 1], this.at + 1, 'push')
+    if (this.written[this.at] !== wanted[this.at].key) this.write(wanted, this.at, 'replace')
+    while (this.at < last) this.write(wanted, this.at + 1, 'push')
   }
 
   start(initialUrl: string, fallbackPath: string) {
@@ -148,9 +153,22 @@ export class WebRouter {
     if (!opened && !this.stack.top) this.stack.relaunch(fallbackPath)
     if (!this.useHistory) return
     if (reload) {
-      // The entries below are the ones written before the reload; a layer's entry is gone with its layer.
+      // The entries below are the ones written before the reload, the layers' among them; the
+      // layers are gone. Those over a page below stay as closed ones, so back steps past their
+      // entries; those over the top page are behind the entry the browser stands on.
+      const counts = opened && Array.isArray(saved?.layers) ? saved.layers : []
+      const layersOver = (at: number) => {
+        const count = Number(counts[at])
+        return Number.isInteger(count) && count > 0 ? count : 0
+      }
+      const rebuilt = this.stack.stack
+      rebuilt.slice(0, -1).forEach((page, at) => {
+        for (let n = layersOver(at); n > 0; n--)
+          this.layers.push({ id: nextLayerId++, page, close: () => {}, dead: true })
+      })
+      const overTop = counts.length ? layersOver(rebuilt.length - 1) : saved?.layer ? 1 : 0
       this.written = this.entries().map((entry) => entry.key)
-      this.at = saved?.layer ? this.written.length : this.written.length - 1
+      this.at = this.written.length - 1 + overTop
       this.written[this.at] = undefined
       const depth = Number(saved?.appDepth)
       this.base = Number.isInteger(depth) ? Math.max(0, depth - 1 - this.at) : 0
