@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { Plugin } from 'vite'
-import { APP_STYLES } from '../src/platform/firstScreen/styles'
+import { APP_STYLES } from '../src/platform/firstScreen/styles.ts'
 
 const here = new URL('.', import.meta.url)
 // Under the test runner the module's address is not a file address; the project root is then the cwd.
