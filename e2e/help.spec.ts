@@ -32,15 +32,12 @@ test.describe('help centre, tools, block list and applications', () => {
     expect(opened).toBe(0)
   })
 
-  test('unblocks a member after confirming', async ({ page }) => {
+  test('unblocks a member at once', async ({ page }) => {
     await page.goto('/#/pages/auth/block')
     const row = topPage(page).locator('.row[data-id]').first()
     const name = await row.locator('.name').innerText()
     await row.getByRole('button', { name: '取消屏蔽' }).click()
-    await page.locator('.van-dialog').getByRole('button', { name: '取消' }).click()
-    await expect(topPage(page).locator('.row[data-id] .name').first()).toHaveText(name)
-    await row.getByRole('button', { name: '取消屏蔽' }).click()
-    await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
+    await expect(page.locator('.van-dialog')).toBeHidden()
     await expect(topPage(page).locator('.row .name', { hasText: new RegExp(`^${name}$`) })).toHaveCount(0)
   })
 

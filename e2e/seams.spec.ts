@@ -107,11 +107,6 @@ test.describe('a block from a work page', () => {
     await page.goto('/#/pages/auth/block')
     const row = topPage(page).locator('.row', { hasText: author.nickname })
     await row.getByRole('button', { name: '取消屏蔽' }).click()
-    await page
-      .getByRole('button', { name: '确认' })
-      .or(page.getByRole('button', { name: '确定' }))
-      .first()
-      .click()
     await expect(row).toHaveCount(0)
     await openHome(page)
     await expect(feedCard(page, cards[0].hash)).toHaveCount(1)

@@ -153,22 +153,15 @@ test.describe('work pages', () => {
     expect((await answer.json()).code).toBe(404)
   })
 
-  test('a video plays, pauses, and stops when its page is left', async ({ page }) => {
-    const fetched: string[] = []
-    page.on('request', (request) => {
-      if (request.url().includes('/media/file/')) fetched.push(request.url())
-    })
+  test('a video plays by itself, muted and looping, pauses, and stops when its page is left', async ({ page }) => {
     await page.goto('/#/pages/index/index')
     await expect(topPage(page).locator('.card').first()).toBeVisible()
     await page.evaluate((hash) => (location.hash = `#/pages/resource/videoDetail?hash=${hash}`), VIDEO)
     await expectTopPage(page, 'pages/resource/videoDetail')
     const video = topPage(page).locator('video')
     await expect(video).toHaveAttribute('src', /work-\d+\.webm$/)
-    // only the poster before the member plays
-    await page.waitForTimeout(300)
-    expect(fetched).toEqual([])
-    await topPage(page).locator('[data-test="video-play"]').click()
     await expect.poll(() => video.evaluate((el: HTMLVideoElement) => el.currentTime)).toBeGreaterThan(0.3)
+    expect(await video.evaluate((el: HTMLVideoElement) => [el.muted, el.loop])).toEqual([true, true])
     await video.evaluate((el: HTMLVideoElement) => el.pause())
     const at = await video.evaluate((el: HTMLVideoElement) => el.currentTime)
     await page.waitForTimeout(400)

@@ -2,6 +2,7 @@ import { requestJson, resolveUrl, NetworkError } from '@/platform/network'
 import { showToast } from '@/platform/feedback'
 import { settings } from '@/platform/settings'
 import { readJson } from '@/platform/storage'
+import { topPageAlive } from '@/platform/navigation'
 
 export interface RequestMeta {
   /** Send no credential (login, registration, SMS codes). */
@@ -69,18 +70,21 @@ export function onLoginEnded(handler: () => void) {
   loginEnded = handler
 }
 
-function reject(error: ApiError): never {
-  if (error.msg) showToast(error.msg)
+/** Whether the page a request was sent for is still open: a closed page's failure is not shown over another. */
+type Owner = () => boolean
+
+function reject(error: ApiError, owner: Owner): never {
+  if (error.msg && owner()) showToast(error.msg)
   throw error
 }
 
 /** The one request function: resolves to the answer's `data`, rejects with `{ code, msg }`. */
 export function apiRequest<T = unknown>(options: ApiRequestOptions): Promise<T> {
   const withToken = !options.query?.meta?.ignoreAuth && isApiPath(options.url)
-  return send<T>(options, withToken ? tokenSource() : '')
+  return send<T>(options, withToken ? tokenSource() : '', topPageAlive())
 }
 
-async function send<T>(options: ApiRequestOptions, token: string): Promise<T> {
+async function send<T>(options: ApiRequestOptions, token: string, owner: Owner): Promise<T> {
   const headers: Record<string, string> = {}
   if (token) headers.Authorization = `Bearer ${token}`
   let response
@@ -92,7 +96,7 @@ async function send<T>(options: ApiRequestOptions, token: string): Promise<T> {
       body: options.method === 'POST' ? (options.data ?? {}) : undefined,
     })
   } catch (error) {
-    if (error instanceof NetworkError) reject({ code: -1, msg: NETWORK_FAILURE_MESSAGE })
+    if (error instanceof NetworkError) reject({ code: -1, msg: NETWORK_FAILURE_MESSAGE }, owner)
     throw error
   }
   const answer = response.json as { code?: unknown; msg?: unknown; data?: unknown } | undefined
@@ -100,18 +104,21 @@ async function send<T>(options: ApiRequestOptions, token: string): Promise<T> {
     // The login has ended on the server: log out once (parallel answers find the token gone) and
     // ask again as a visitor, so public pages still load and member routes say "请先登录".
     if (tokenSource() === token) loginEnded()
-    return send<T>(options, '')
+    return send<T>(options, '', owner)
   }
   if (response.status < 200 || response.status >= 300) {
-    reject({
-      code: response.status,
-      msg: typeof answer?.msg === 'string' && answer.msg ? answer.msg : `请求失败（${response.status}）`,
-    })
+    reject(
+      {
+        code: response.status,
+        msg: typeof answer?.msg === 'string' && answer.msg ? answer.msg : `请求失败（${response.status}）`,
+      },
+      owner,
+    )
   }
   if (!answer || typeof answer !== 'object' || typeof answer.code !== 'number') {
-    reject({ code: -1, msg: NETWORK_FAILURE_MESSAGE })
+    reject({ code: -1, msg: NETWORK_FAILURE_MESSAGE }, owner)
   }
-  if (answer.code !== 200) reject({ code: answer.code, msg: typeof answer.msg === 'string' ? answer.msg : '' })
+  if (answer.code !== 200) reject({ code: answer.code, msg: typeof answer.msg === 'string' ? answer.msg : '' }, owner)
   return answer.data as T
 }
 

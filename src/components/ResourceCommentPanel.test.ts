@@ -176,6 +176,25 @@ describe('ResourceCommentPanel', () => {
     expect(wrapper.find('.count').text()).toBe(`${work.commentCount + 2} 条评论`)
   })
 
+  it('a reply just sent under a long thread is shown, not folded away', async () => {
+    const { panel, work, type, thread, settle, wrapper } = await openPanel()
+    const top = shownThreads(work.hash)
+      .slice(0, 10)
+      .find((thread) => thread.replies.length > 2)!.row
+    await thread(top.id).find('.meta .link').trigger('click')
+    await settle()
+    await type('.reply-input', '刚写的回复')
+    await wrapper.find('.reply-send').trigger('click')
+    await panel.sendReply()
+    await settle()
+    expect(
+      thread(top.id)
+        .findAll('.reply .text')
+        .map((text) => text.text()),
+    ).toContain('刚写的回复')
+    expect(thread(top.id).find('.more').exists()).toBe(false)
+  })
+
   it('deletes an own reply by its own id', async () => {
     const { panel, component, type, thread, settle, wrapper } = await openPanel()
     const hash = component.props('hash') as string

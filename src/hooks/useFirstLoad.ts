@@ -1,13 +1,22 @@
 import { computed, ref } from 'vue'
+import { isApiError } from '@/api/request'
 
-export type FirstLoadState = 'loading' | 'loaded' | 'failed'
+/** `missing`: the server has nothing under that address (or the page was opened without one). */
+export type FirstLoadState = 'loading' | 'loaded' | 'failed' | 'missing'
+
+/** What a load may answer: `false` failed, `'missing'` nothing to show and nothing to ask again. */
+export type FirstLoadAnswer = boolean | void | 'missing'
+
+/** The server's code for a record it does not have. */
+const NOT_FOUND = 404
 
 /**
  * A page's main load with a way on when it fails: `failed` is true only while nothing has ever
- * loaded, so the page shows `LoadFailed` (the request layer has said why) and `run` asks again.
- * A later failed reload keeps what is shown.
+ * loaded, so the page shows `FirstLoad` (the request layer has said why) and `run` asks again.
+ * A later failed reload keeps what is shown. A record the server does not have (404) is `missing`:
+ * asking again cannot help, so the page says so and offers the way back.
  */
-export function useFirstLoad(load: () => Promise<boolean | void>) {
+export function useFirstLoad(load: () => Promise<FirstLoadAnswer>) {
   const state = ref<FirstLoadState>('loading')
   let running: Promise<boolean> | null = null
 
@@ -16,12 +25,17 @@ export function useFirstLoad(load: () => Promise<boolean | void>) {
     if (running) return running
     if (state.value === 'failed') state.value = 'loading'
     running = (async () => {
-      let ok: boolean
+      let answer: FirstLoadAnswer
       try {
-        ok = (await load()) !== false
-      } catch {
-        ok = false
+        answer = await load()
+      } catch (error) {
+        answer = isApiError(error) && error.code === NOT_FOUND ? 'missing' : false
       }
+      if (answer === 'missing') {
+        if (state.value !== 'loaded') state.value = 'missing'
+        return false
+      }
+      const ok = answer !== false
       if (ok) state.value = 'loaded'
       else if (state.value !== 'loaded') state.value = 'failed'
       return ok
@@ -34,11 +48,20 @@ export function useFirstLoad(load: () => Promise<boolean | void>) {
     state.value = 'loaded'
   }
 
+  /** The page was opened without what it needs: nothing is asked. */
+  function missing() {
+    state.value = 'missing'
+  }
+
   return {
     state,
     run,
     done,
+    missing,
     loaded: computed(() => state.value === 'loaded'),
     failed: computed(() => state.value === 'failed'),
+    loading: computed(() => state.value === 'loading'),
   }
 }
+
+export type FirstLoad = ReturnType<typeof useFirstLoad>

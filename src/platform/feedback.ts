@@ -12,6 +12,7 @@ import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import 'vant/es/action-sheet/style'
 import { openLayer } from './navigation/layers'
+import { maybeRouter } from './navigation/router'
 
 export interface ToastOptions {
   /** "success", "fail" or "loading" draw an icon; no icon unless asked. */
@@ -77,9 +78,16 @@ export async function showModal(options: ModalOptions): Promise<boolean> {
   // the back button dismisses the modal like 取消, and only the modal
   let dismissByBack = () => {}
   const dismissed = new Promise<boolean>((resolve) => (dismissByBack = () => resolve(false)))
-  const release = openLayer(() => {
+  const dismiss = () => {
     closeDialog()
     dismissByBack()
+  }
+  const release = openLayer(dismiss)
+  // the modal belongs to the page it was shown on: another page on top closes it like 取消
+  const stack = maybeRouter()?.stack
+  const page = stack?.top
+  const unwatch = stack?.subscribe(() => {
+    if (stack.top !== page) dismiss()
   })
   try {
     const shown = options.showCancel === false ? showDialog(base) : showConfirmDialog(base)
@@ -87,6 +95,7 @@ export async function showModal(options: ModalOptions): Promise<boolean> {
   } catch {
     return false
   } finally {
+    unwatch?.()
     release()
   }
 }

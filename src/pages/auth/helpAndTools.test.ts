@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useTestBackend } from '@/test/backend'
 import { createTestPinia, logInDemoMember, mountAsPage } from '@/test/app'
+import { useRequestLog } from '@/test/requestLog'
 import type { Backend } from '~backend/app'
 import { communityArea } from '~backend/seed/help'
 import { showModal } from '@/platform/feedback'
@@ -158,43 +159,40 @@ describe('block list', () => {
     return { ...mounted, rows }
   }
 
-  it('lifts a block after the member confirmed it, and reloads', async () => {
+  it('lifts a block at once, without asking first, and reloads', async () => {
     const { wrapper, settle, rows } = await openBlocks()
     const [first] = rows()
     await wrapper.find('.unblock').trigger('click')
     await settle()
+    expect(showModal).not.toHaveBeenCalled()
     expect(calls('unblockMember').map((call) => call.body)).toEqual([{ id: first }])
     expect(rows()).not.toContain(first)
     expect(communityArea(backend.state).blocks.some((block) => block.id === first)).toBe(false)
   })
 
-  it.each([
-    ['the member cancels', () => vi.mocked(showModal).mockResolvedValue(false)],
-    ['the server refuses', () => backend.state.faults.set('unblockMember', { code: 500, msg: '失败', http: false })],
-  ])('the row stays when %s', async (_case, arrange) => {
+  it('the row stays when the server refuses', async () => {
     const { wrapper, settle, rows } = await openBlocks()
     const before = rows()
     const asked = calls('listBlockedMembers').length
-    arrange()
+    backend.state.faults.set('unblockMember', { code: 500, msg: '失败', http: false })
     await wrapper.find('.unblock').trigger('click')
     await settle()
-    expect(calls('unblockMember')).toHaveLength(0)
     expect(backend.state.faults.has('unblockMember')).toBe(false)
     expect(rows()).toEqual(before)
     expect(calls('listBlockedMembers')).toHaveLength(asked)
   })
 
   it('one unblock at a time: a second tap while the first asks does nothing', async () => {
-    let confirm!: (value: boolean) => void
-    vi.mocked(showModal).mockImplementation(() => new Promise((resolve) => (confirm = resolve)))
     const { wrapper, settle } = await openBlocks()
+    const log = useRequestLog()
+    log.hold('/api/memberBlock/cancel')
     const buttons = wrapper.findAll('.unblock')
     await buttons[0]!.trigger('click')
     await buttons[1]!.trigger('click')
-    confirm(true)
     await settle()
-    expect(showModal).toHaveBeenCalledTimes(1)
-    expect(calls('unblockMember')).toHaveLength(1)
+    log.releaseAll()
+    await settle()
+    expect(log.bodies('/api/memberBlock/cancel')).toHaveLength(1)
   })
 
   it('logged out: opens the login page on top and asks nothing', async () => {

@@ -136,12 +136,13 @@ describe('invitation page', () => {
     expect(wrapper.text()).not.toContain('13900000002')
   })
 
-  it('a failing invitation log shows the empty texts and still loads the QR code for the poster', async () => {
+  it('a failing invitation log offers a retry, not the empty texts, and still loads the QR code for the poster', async () => {
     backend.failOnce('getInviteLog', 500)
     canvas.drawPoster.mockResolvedValue('/poster.png')
     const log = useRequestLog()
     const { wrapper, settle } = await mountAsPage(InviteStatic, { path: 'pages/auth/invite_static' })
-    expect(wrapper.text()).toContain('暂无邀请记录')
+    expect(wrapper.text()).not.toContain('暂无邀请记录')
+    expect(wrapper.find('[data-test="load-failed"]').exists()).toBe(true)
     expect(log.bodies('/api/member_profile/reservationInfo')).toHaveLength(1)
     await wrapper.find('.make').trigger('click')
     await settle()

@@ -10,6 +10,7 @@ import {
 import { getUserLevel, type UserLevel } from '@/api/member'
 import type { UserInfo } from '@/api/user'
 import { onShow } from '@/platform/navigation'
+import { useFirstLoad } from '@/hooks/useFirstLoad'
 import { useUserStore } from '@/store/user'
 import { flagIs } from '@/utils/flags'
 import { createLatestGuard } from '@/utils/latest'
@@ -57,10 +58,12 @@ export function useMyLevel() {
     }
   }
 
+  const first = useFirstLoad(load)
+
   onShow(() => {
     // the member gate sends a visitor to the login page
     if (!user.isLogined) return
-    load().catch(() => {})
+    void first.run()
   })
 
   /** A swipe: that card's tasks and privileges; a failed answer keeps the previous ones. */
@@ -73,5 +76,5 @@ export function useMyLevel() {
 
   const ownPosition = computed(() => startPosition(level.value.level, levels.value.length))
 
-  return { member, level, levels, selected, ownPosition, totalNum, tasks, rights, swipe }
+  return { member, level, levels, selected, ownPosition, totalNum, tasks, rights, swipe, first }
 }

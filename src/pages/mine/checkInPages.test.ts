@@ -365,13 +365,11 @@ describe('rules page', () => {
   it.each([
     [{ type: 'reservation' }, 'getReservationRule', '明日一键领取'],
     [{ type: 'lottery' }, 'getLotteryRule', '每天可抽奖'],
-    [{}, null, ''],
   ])('query %j reads %s', async (query, endpoint, text) => {
     const { wrapper } = await mountAsPage(Rule, { path: 'pages/mine/rule', query })
     const shown = wrapper.find('[data-test="rule-text"]')
-    if (endpoint) expect(callsOf(endpoint)).toHaveLength(1)
-    if (text) expect(shown.text()).toContain(text)
-    else expect(shown.text()).toBe('')
+    expect(callsOf(endpoint)).toHaveLength(1)
+    expect(shown.text()).toContain(text)
     for (const img of shown.findAll('img')) expect(img.attributes('style')).toContain('width:85px')
   })
 

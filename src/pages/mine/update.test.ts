@@ -31,8 +31,9 @@ const newer = {
 describe('version update page', () => {
   it.each([
     ['no record', null, 'latest'],
-    ['the installed version', { ...newer, edition_number: APP_VERSION_CODE }, 'latest'],
-    ['not issued', { ...newer, edition_issue: 0 }, 'latest'],
+    ['an empty record', {}, 'latest'],
+    ['the installed version', { ...newer, edition_number: APP_VERSION_CODE }, 'nothing'],
+    ['not issued', { ...newer, edition_issue: 0 }, 'nothing'],
     ['a quiet package', newer, 'install'],
     ['a package that needs the member', { ...newer, edition_silence: 0 }, 'page'],
   ])('%s', async (_name, record, outcome) => {

@@ -170,13 +170,13 @@ describe('news article', () => {
     expect(wrapper.find('.content').text()).toContain('a')
   })
 
-  it('an article without content shows its head only; a failed one offers a retry that loads it', async () => {
+  it('an article without content shows its head only; a failed one offers a retry that loads it, a deleted one the way back', async () => {
     newsArea().articles[0].content = ''
     const first = await openArticle('1')
     expect(first.wrapper.find('.title').exists()).toBe(true)
     expect(first.wrapper.find('.content').exists()).toBe(false)
     expect(first.wrapper.find('[data-test="load-failed"]').exists()).toBe(false)
-    backend.failOnce('getNewsArticle', 404, '资讯不存在')
+    backend.failOnce('getNewsArticle', 500)
     const second = await openArticle('2')
     expect(second.wrapper.find('.article').exists()).toBe(false)
     await second.wrapper.find('[data-test="load-failed"]').trigger('click')
@@ -188,5 +188,9 @@ describe('news article', () => {
     ).toEqual({ id: '2' })
     expect(second.wrapper.find('.title').text()).toBe(newsArea().articles[1].title)
     expect(second.wrapper.find('[data-test="load-failed"]').exists()).toBe(false)
+    backend.failOnce('getNewsArticle', 404, '资讯不存在')
+    const third = await openArticle('3')
+    expect(third.wrapper.find('[data-test="page-missing"]').exists()).toBe(true)
+    expect(third.wrapper.find('[data-test="load-failed"]').exists()).toBe(false)
   })
 })

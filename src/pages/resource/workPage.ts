@@ -11,7 +11,8 @@ import { likeResource, unlikeResource } from '@/api/resource'
 import { followMember, unfollowMember } from '@/api/member'
 import { useAction } from '@/hooks/useAction'
 import { useMemberGate } from '@/hooks/useMemberGate'
-import { useFirstLoad } from '@/hooks/useFirstLoad'
+import { isApiError } from '@/api/request'
+import { useFirstLoad, type FirstLoadAnswer } from '@/hooks/useFirstLoad'
 import { onLoad, onShow, openPage } from '@/platform/navigation'
 import { leaveWorkPage } from '@/hooks/workBack'
 import { createLatestGuard } from '@/utils/latest'
@@ -77,6 +78,9 @@ export function useWorkPage(options: WorkPageOptions = {}) {
     options.onLoaded?.(record)
   }
 
+  /** The server has no such work (deleted, or never there): asking again cannot help. */
+  let gone = false
+
   /** Loads the work; resolves true when it answered (or a later load took over). A failure keeps what is shown. */
   async function loadWork(): Promise<boolean> {
     if (!hash.value) return false
@@ -87,7 +91,8 @@ export function useWorkPage(options: WorkPageOptions = {}) {
       if (!answer?.asset) return false
       take(answer.asset)
       return true
-    } catch {
+    } catch (error) {
+      gone = isApiError(error) && error.code === 404
       return false
     }
   }
@@ -110,8 +115,13 @@ export function useWorkPage(options: WorkPageOptions = {}) {
     }
   }
 
-  const loadOnce = () => (options.load ? options.load(hash.value) : loadWork())
-  // a first load that failed leaves no work to show: the page offers to ask again
+  const loadOnce = async (): Promise<FirstLoadAnswer> => {
+    if (!hash.value) return 'missing'
+    if (options.load) return options.load(hash.value)
+    return (await loadWork()) || (gone ? 'missing' : false)
+  }
+  // until the first answer the page shows its loading sign, never counters of 0; a first load that
+  // failed offers to ask again, a work that is not there the way back
   const first = useFirstLoad(loadOnce)
 
   onShow(() => {
@@ -183,6 +193,9 @@ export function useWorkPage(options: WorkPageOptions = {}) {
     loadWork,
     /** The first load failed and nothing is shown: the page offers `retry`. */
     loadFailed: first.failed,
+    /** The work has been shown: its counters and bars may be drawn. */
+    loaded: first.loaded,
+    firstState: first.state,
     retry: first.run,
     refreshCommentCount,
     take,

@@ -1,4 +1,4 @@
-import { currentRouter } from './router'
+import { currentRouter, maybeRouter } from './router'
 import type { QueryInput } from './query'
 
 export {
@@ -40,3 +40,14 @@ export function pageCount(): number {
 }
 /** The runtime's own tab bar never shows on the web; native builds hide theirs here. */
 export function hideTabBar(): void {}
+
+/**
+ * Taken when something starts on behalf of the page on top (a request): later it tells whether
+ * that page is still alive, so a page that was closed meanwhile says nothing over another one.
+ */
+export function topPageAlive(): () => boolean {
+  const stack = maybeRouter()?.stack
+  const top = stack?.top
+  if (!stack || !top) return () => true
+  return () => stack.alive().includes(top)
+}

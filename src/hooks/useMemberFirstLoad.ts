@@ -1,0 +1,16 @@
+import { useFirstLoad, type FirstLoadAnswer } from './useFirstLoad'
+import { useMemberGate } from './useMemberGate'
+
+/**
+ * The first load of a page that shows a visitor its logged-out state: asked on the first show
+ * with a member and again after a log-in or a switch of member, never for a visitor.
+ */
+export function useMemberFirstLoad(load: () => Promise<FirstLoadAnswer>, options: { onLoggedOut?: () => void } = {}) {
+  const first = useFirstLoad(load)
+  const gate = useMemberGate({
+    autoLogin: false,
+    onMember: () => void first.run(),
+    onLoggedOut: options.onLoggedOut,
+  })
+  return { first, gate }
+}
