@@ -10,6 +10,7 @@ import { startAfterConsent } from './app/consent'
 import { startHomeData } from './pages/index/components/homeHeadStart'
 import { useConfigStore } from './store/config'
 import { sweepStoredKeys } from '@/store/storedKeys'
+import { pressDirectives } from '@/controls/press'
 import './styles/tokens.css'
 import './styles/base.css'
 import './styles/icons.css'
@@ -18,6 +19,7 @@ const pinia = createPinia()
 pinia.use(piniaPersist)
 const app = createApp(App)
 app.use(pinia)
+for (const [name, directive] of Object.entries(pressDirectives)) app.directive(name, directive)
 
 const router = installRouter({ isRegistered: isRegisteredPath, isTab: isTabPath, homePath: HOME_PATH })
 startAfterConsent('#app', () => {
