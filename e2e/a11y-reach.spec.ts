@@ -182,6 +182,25 @@ async function namedProblems(page: Page) {
 
 const wrapperSelector = wrappers.map((wrapper) => wrapper.selector).join(', ')
 
+async function problemsOn(page: Page) {
+  return [
+    ...(await page.evaluate(markTargets, [describe.toString(), wrapperSelector] as [string, string])),
+    ...(await namedProblems(page)),
+    ...(await page.evaluate(probeKeys, describe.toString())),
+  ]
+}
+
+/** Layers a tap opens, each from its page: the opener's test id or its name. */
+const layers: { path: string; opener: string; shows: string }[] = [
+  { path: 'pages/index/index', opener: '[data-test="drawer-button"]', shows: '.van-popup' },
+  { path: 'pages/index/index', opener: '.com-tabbar [data-path="/pages/work/index"]', shows: '.van-popup' },
+  { path: 'pages/resource/picDetail', opener: '[data-test="menu-trigger"]', shows: '[data-test="menu-panel"]' },
+  { path: 'pages/resource/picDetail', opener: '[data-test="expand"]', shows: '.van-popup' },
+  { path: 'pages/resource/picDetail', opener: '[data-test="comments"]', shows: '.van-popup' },
+  { path: 'pages/resource/picDetail', opener: '[data-test="gift"]', shows: '.van-popup' },
+  { path: 'pages/mine/index', opener: '.review', shows: '[role="menu"]' },
+]
+
 async function sweep(page: Page, paths: string[]) {
   const found: string[] = []
   let n = 0
@@ -192,12 +211,7 @@ async function sweep(page: Page, paths: string[]) {
     await page.waitForLoadState('networkidle')
     // let the kit's transitions (popups, toasts) end
     await page.waitForTimeout(350)
-    const problems = [
-      ...(await page.evaluate(markTargets, [describe.toString(), wrapperSelector] as [string, string])),
-      ...(await namedProblems(page)),
-      ...(await page.evaluate(probeKeys, describe.toString())),
-    ]
-    found.push(...problems.map((problem) => `${path}: ${problem}`))
+    found.push(...(await problemsOn(page)).map((problem) => `${path}: ${problem}`))
   }
   return found
 }
@@ -214,7 +228,9 @@ test.describe('every tap target can be reached by keyboard and is named', () => 
     await page.addInitScript(recordListeners)
   })
   for (const group of groups) {
-    test(`as a member: ${group[0].slice('pages/'.length)} …`, async ({ page }) => {
+    test(`as a member: ${group[0].slice('pages/'.length)} … ${group[group.length - 1].slice('pages/'.length)}`, async ({
+      page,
+    }) => {
       await loginDemo(page)
       const found = await sweep(page, group)
       expect(found, found.join('\n')).toEqual([])
@@ -225,6 +241,24 @@ test.describe('every tap target can be reached by keyboard and is named', () => 
     const found = await sweep(page, tabPaths)
     expect(found, found.join('\n')).toEqual([])
   })
+})
+
+test('every tap target in the layers a tap opens can be reached by keyboard and is named', async ({ page }) => {
+  test.setTimeout(2 * 60_000)
+  await page.addInitScript(recordListeners)
+  await loginDemo(page)
+  const found: string[] = []
+  let n = 0
+  for (const layer of layers) {
+    const query = sampleQueries[layer.path] ? `?${sampleQueries[layer.path]}` : ''
+    await page.goto(`/?layer=${n++}#/${layer.path}${query}`)
+    await page.waitForLoadState('networkidle')
+    await topPage(page).locator(layer.opener).first().click()
+    await page.locator(layer.shows).last().waitFor()
+    await page.waitForTimeout(350)
+    found.push(...(await problemsOn(page)).map((problem) => `${layer.path} ${layer.opener}: ${problem}`))
+  }
+  expect(found, found.join('\n')).toEqual([])
 })
 
 test.describe('keys press what a tap presses', () => {

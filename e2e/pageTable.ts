@@ -24,6 +24,7 @@ export const sampleQueries: Record<string, string> = {
   'pages/school/mentors_detail': 'id=1',
   'pages/search/searchResult': 'keyword=%E6%98%9F',
   'pages/vote/voteDetail': 'tmpActiveId=1',
+  'pages/vote/voteItemDetail': 'id=1046',
   'pages/vote/votePublish': 'tmpActiveId=1',
   'pages/vote/voteResult': 'tmpActiveId=2',
   'pages/work/audio': 'activityId=0',
