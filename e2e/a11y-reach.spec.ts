@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, loginDemo, expectTopPage, topPage } from './fixtures'
-import { appPaths, sampleQueries, tabPaths } from './pageTable'
+import { appPaths, openForSweep, tabPaths } from './pageTable'
 
 /**
  * Keyboard reach of every tap target: anything with a click handler, a control role or a pointer
@@ -20,6 +20,7 @@ const wrappers: { selector: string; reason: string }[] = [
     reason: "a tap on the work shows or hides the page's controls; the keyboard has them in view throughout",
   },
   { selector: '.method, .account', reason: 'a payment row widens the tap of its radio, which is the control' },
+  { selector: '.van-toast', reason: 'a message: a tap only ends it early' },
   { selector: '.confirm', reason: "listens around the kit's button, which drops taps while it is loading" },
 ]
 
@@ -205,12 +206,7 @@ async function sweep(page: Page, paths: string[]) {
   const found: string[] = []
   let n = 0
   for (const path of paths) {
-    const query = sampleQueries[path] ? `?${sampleQueries[path]}` : ''
-    await page.goto(`/?reach=${n++}#/${path}${query}`)
-    await page.locator(`section.page[data-page="${path}"]`).first().waitFor({ state: 'attached' })
-    await page.waitForLoadState('networkidle')
-    // let the kit's transitions (popups, toasts) end
-    await page.waitForTimeout(350)
+    await openForSweep(page, path, n++)
     found.push(...(await problemsOn(page)).map((problem) => `${path}: ${problem}`))
   }
   return found
@@ -250,9 +246,7 @@ test('every tap target in the layers a tap opens can be reached by keyboard and 
   const found: string[] = []
   let n = 0
   for (const layer of layers) {
-    const query = sampleQueries[layer.path] ? `?${sampleQueries[layer.path]}` : ''
-    await page.goto(`/?layer=${n++}#/${layer.path}${query}`)
-    await page.waitForLoadState('networkidle')
+    await openForSweep(page, layer.path, n++)
     await topPage(page).locator(layer.opener).first().click()
     await page.locator(layer.shows).last().waitFor()
     await page.waitForTimeout(350)

@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs'
+import type { Page } from '@playwright/test'
 
 // The registered pages as the browser sweeps open them (kept here for every sweep over all pages).
 
@@ -44,3 +45,16 @@ const tabBlock = registry.slice(registry.indexOf('const tabIndex'))
 export const tabPaths = [...tabBlock.slice(0, tabBlock.indexOf('}')).matchAll(/'(pages\/[^']+)':/g)].map(
   (match) => match[1],
 )
+
+/**
+ * Opens a registered page with its sample record in a new document (the search part changes), so
+ * each page starts on a fresh stack, and waits until it has settled.
+ */
+export async function openForSweep(page: Page, path: string, n: number) {
+  const query = sampleQueries[path] ? `?${sampleQueries[path]}` : ''
+  await page.goto(`/?sweep=${n}#/${path}${query}`)
+  await page.locator(`section.page[data-page="${path}"]`).first().waitFor({ state: 'attached' })
+  await page.waitForLoadState('networkidle')
+  // let the kit's transitions (popups, toasts) end
+  await page.waitForTimeout(350)
+}
