@@ -11,6 +11,7 @@ import { startHomeData } from './pages/index/components/homeHeadStart'
 import { useConfigStore } from './store/config'
 import { readStoredState } from '@/store/storedState'
 import { liftAppStyles } from '@/platform/firstScreen/styles'
+import { pressDirectives } from '@/controls/press'
 import './styles/tokens.css'
 import './styles/base.css'
 import './styles/icons.css'
@@ -22,6 +23,7 @@ const pinia = createPinia()
 pinia.use(piniaPersist)
 const app = createApp(App)
 app.use(pinia)
+for (const [name, directive] of Object.entries(pressDirectives)) app.directive(name, directive)
 
 const router = installRouter({ isRegistered: isRegisteredPath, isTab: isTabPath, homePath: HOME_PATH })
 startAfterConsent('#app', () => {
