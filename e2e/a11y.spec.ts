@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs'
 import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
 import { test, expect, loginDemo } from './fixtures'
+import { appPaths, openForSweep } from './pageTable'
 
 /**
  * Known findings we accept, each named by rule and the selector it lands on, with the reason.
@@ -27,52 +28,6 @@ const allowed: { rule: string; selector: string; reason: string }[] = [
   },
 ]
 
-/** Sample records so pages that show one record show a real one. */
-const queries: Record<string, string> = {
-  'pages/auth/helpDetail': 'id=100',
-  'pages/auth/privacy': 'type=privacy',
-  'pages/index/detail': 'resource_type=image',
-  'pages/mine/rule': 'type=activity&tmpActiveId=1',
-  'pages/news/detail': 'id=1',
-  'pages/offlineClass/detail': 'id=2',
-  'pages/offlineClass/regist': 'id=2',
-  'pages/resource/audioDetail': 'hash=w0015a201',
-  'pages/resource/picDetail': 'hash=w0057fc6c',
-  'pages/resource/rank': 'hash=w0001f9b0',
-  'pages/resource/record': 'hash=w0001f9b0',
-  'pages/resource/txtDetail': 'hash=w00044eee',
-  'pages/resource/videoDetail': 'hash=w00062e9c',
-  'pages/resource/userPage': 'userId=10',
-  'pages/school/comment_detail': 'id=1',
-  'pages/school/course_detail': 'id=2',
-  'pages/school/course_list': 'ceteId=0',
-  'pages/school/mentors_detail': 'id=1',
-  'pages/search/searchResult': 'keyword=%E6%98%9F',
-  'pages/vote/voteDetail': 'tmpActiveId=1',
-  'pages/vote/voteItemDetail': 'id=1046',
-  'pages/vote/votePublish': 'tmpActiveId=1',
-  'pages/vote/voteResult': 'tmpActiveId=2',
-  'pages/work/audio': 'activityId=0',
-  'pages/work/image': 'activityId=0',
-  'pages/work/text': 'activityId=0',
-  'pages/work/video': 'activityId=0',
-}
-
-/** Records a page is handed through storage by the page that opens it. */
-const handedOver: Record<string, [key: string, value: unknown]> = {
-  'pages/notice/detail': [
-    'tmpNotic',
-    {
-      id: 1,
-      status: 1,
-      cover: '',
-      title: '平台公告',
-      content: '<p>欢迎来到社区。</p>',
-      createTime: '2026-12-30 10:00',
-    },
-  ],
-}
-
 /** Pages whose view depends on the member: they are swept a second time as a visitor. */
 const memberMarks = /useMemberGate|useMemberPagingList|useMemberChange|requireMember|useUserStore|workPage/
 const isMemberPage = (path: string) =>
@@ -84,14 +39,7 @@ const isAllowed = (rule: string, target: string) =>
 /** The serious findings on one page, opened in a new document so it starts on a fresh stack. */
 async function sweep(page: Page, path: string) {
   const found: string[] = []
-  const query = queries[path] ? `?${queries[path]}` : ''
-  if (handedOver[path])
-    await page.addInitScript(([key, value]) => localStorage.setItem(key, JSON.stringify(value)), handedOver[path])
-  await page.goto(`/#/${path}${query}`)
-  await page.locator(`section.page[data-page="${path}"]`).first().waitFor({ state: 'attached' })
-  await page.waitForLoadState('networkidle')
-  // let the kit's transitions (popups, toasts) end
-  await page.waitForTimeout(350)
+  await openForSweep(page, path)
   const top = await page.locator('section.page:visible').last().getAttribute('data-page')
   const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze()
   for (const violation of result.violations) {
@@ -105,11 +53,6 @@ async function sweep(page: Page, path: string) {
   return found
 }
 
-// The registry's own list (its module is built for the app, so its keys are read as text).
-const registry = readFileSync('src/platform/navigation/routes.ts', 'utf8')
-const appPaths = [...registry.slice(0, registry.indexOf('const ownHeader')).matchAll(/^\s+'(pages\/[^']+)':/gm)].map(
-  (match) => match[1],
-)
 // the platform packages' pages, at their default addresses
 const platformPaths = [
   'platform/update-center/popup',

@@ -1,9 +1,9 @@
-import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { registerAppRoutes } from '../backend/routes/app'
 import { areaRoutes } from '../backend/routes'
 import type { Api } from '../backend/core'
 import { expect, failOnce, loginDemo, resetBackend, test } from './fixtures'
+import { appPaths, tabPaths } from './pageTable'
 
 /*
  * Every page's first load, one failed request at a time: for each registered page the sweep
@@ -115,14 +115,7 @@ const mustRetry = new Set([
 /** The older home page has no back: its feed stays in view when a shelf fails. */
 const keepsContent: Record<string, string> = { 'pages/index/back_index': '[data-card]' }
 
-// the registry's paths, read from its source (it needs the app's build settings to load)
-const registry = readFileSync(new URL('../src/platform/navigation/routes.ts', import.meta.url), 'utf8')
-const pages = [...registry.slice(0, registry.indexOf('const ownHeader')).matchAll(/'(pages\/[\w/]+)':/g)]
-  .map((match) => match[1])
-  .filter((path) => path !== BASE && path !== 'pages/pay/index')
-const tabPaths = [...registry.slice(registry.indexOf('const tabIndex')).matchAll(/'(pages\/[\w/]+)':/g)].map(
-  (match) => match[1],
-)
+const pages = appPaths.filter((path) => path !== BASE && path !== 'pages/pay/index')
 
 // One test per page, so the sweep spreads over the workers.
 test.describe('every failed first load says why and offers a way on', () => {
