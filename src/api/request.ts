@@ -70,7 +70,7 @@ export function onLoginEnded(handler: () => void) {
 }
 
 function reject(error: ApiError): never {
-  if (error.msg) showToast(error.msg)
+  if (error.msg) showToast(error.msg, { failure: true })
   throw error
 }
 

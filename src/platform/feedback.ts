@@ -12,6 +12,7 @@ import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import 'vant/es/action-sheet/style'
 import { openLayer } from './navigation/layers'
+import { holdFocus } from './focus'
 
 export interface ToastOptions {
   /** "success", "fail" or "loading" draw an icon; no icon unless asked. */
@@ -21,7 +22,37 @@ export interface ToastOptions {
   duration?: number
   /** Blocks taps while the toast shows. */
   mask?: boolean
+  /** A failure or refusal: screen readers say it at once instead of after what they are reading. */
+  failure?: boolean
 }
+
+// Screen readers hear every message through two live regions that stay in the document (a region
+// made together with its text is not announced); the kit's toast is only the picture of it.
+const liveRegions: Partial<Record<'polite' | 'assertive', { el: HTMLElement; timer?: ReturnType<typeof setTimeout> }>> =
+  {}
+
+function announce(message: string, urgency: 'polite' | 'assertive') {
+  let region = liveRegions[urgency]
+  if (!region?.el.isConnected) {
+    const el = document.createElement('div')
+    el.setAttribute('role', urgency === 'assertive' ? 'alert' : 'status')
+    el.setAttribute('aria-live', urgency)
+    el.setAttribute('aria-atomic', 'true')
+    el.dataset.announce = urgency
+    el.style.cssText =
+      'position:fixed;width:1px;height:1px;margin:-1px;padding:0;overflow:hidden;clip:rect(0 0 0 0);white-space:nowrap;border:0'
+    document.body.appendChild(el)
+    region = liveRegions[urgency] = { el }
+  }
+  const live = region
+  // emptied first and filled a moment later, so the same message twice is said twice
+  clearTimeout(live.timer)
+  live.el.textContent = ''
+  live.timer = setTimeout(() => (live.el.textContent = message), 100)
+}
+
+/** The toast's own box is not read: the live region says its message, and focus never goes there. */
+const quietToast = { 'aria-hidden': 'true', tabindex: -1 }
 
 // The kit draws loading and messages in one toast, so closing the loading indicator blindly would
 // close a message shown after it (a refused payment's reason vanishing with the page's `finally`).
@@ -36,7 +67,9 @@ export function showToast(message: string, options: ToastOptions = {}): void {
     position: options.position ?? 'middle',
     duration: options.duration ?? 2000,
     forbidClick: options.mask ?? false,
+    ...quietToast,
   })
+  announce(message, options.failure || icon === 'fail' ? 'assertive' : 'polite')
 }
 
 export function hideToast(): void {
@@ -46,7 +79,8 @@ export function hideToast(): void {
 
 export function showLoading(message = '加载中'): void {
   loadingOpen = true
-  showLoadingToast({ message, forbidClick: true, duration: 0 })
+  showLoadingToast({ message, forbidClick: true, duration: 0, ...quietToast })
+  announce(message, 'polite')
 }
 
 /** Closes the loading indicator only: a message that replaced it stays for its full time. */
@@ -77,10 +111,16 @@ export async function showModal(options: ModalOptions): Promise<boolean> {
   // the back button dismisses the modal like 取消, and only the modal
   let dismissByBack = () => {}
   const dismissed = new Promise<boolean>((resolve) => (dismissByBack = () => resolve(false)))
-  const release = openLayer(() => {
+  const dismiss = () => {
     closeDialog()
     dismissByBack()
-  })
+  }
+  const back = openLayer(dismiss)
+  const focus = holdFocus(() => document.querySelector('.van-dialog'), { close: dismiss })
+  const release = () => {
+    focus()
+    back()
+  }
   try {
     const shown = options.showCancel === false ? showDialog(base) : showConfirmDialog(base)
     return await Promise.race([shown.then(() => true), dismissed])
@@ -109,7 +149,12 @@ export function showActionSheet(items: string[], cancelText = '取消'): Promise
         host.remove()
       }, 300)
     }
-    const release = openLayer(() => finish(-1))
+    const back = openLayer(() => finish(-1))
+    const focus = holdFocus(() => host.querySelector('.van-action-sheet'), { close: () => finish(-1) })
+    const release = () => {
+      focus()
+      back()
+    }
     const app = createApp({
       render: () =>
         h(ActionSheet, {
