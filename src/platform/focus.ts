@@ -40,11 +40,12 @@ const TABBABLE = [
   '[tabindex]',
 ].join(',')
 
-/** A popup's own box (the kit's popup or our dialog card) holds the element a host points at. */
+/** The layer's box: the element a host points at, or the kit's popup box around its content. */
 function boxOf(held: Held): HTMLElement | null {
   const el = held.root()
   if (!(el instanceof HTMLElement)) return null
-  return el.closest<HTMLElement>('[role="dialog"]') ?? el
+  if (el.matches('[role="dialog"]')) return el
+  return el.closest<HTMLElement>('.van-popup') ?? el
 }
 
 function isShown(el: Element): boolean {
@@ -71,7 +72,11 @@ function topHeld(): { entry: Held; box: HTMLElement } | null {
   return null
 }
 
+/** The kit's close icon is a nameless `role=button` that ignores keys. */
+const KIT_CLOSE = '.van-popup__close-icon'
+
 function focusInto(box: HTMLElement) {
+  for (const icon of box.querySelectorAll(`${KIT_CLOSE}:not([aria-label])`)) icon.setAttribute('aria-label', '关闭')
   if (box.contains(document.activeElement)) return
   // the box itself first, so a screen reader reads the layer's name; Tab goes on to its controls
   if (!box.hasAttribute('tabindex')) box.setAttribute('tabindex', '-1')
@@ -86,6 +91,13 @@ function onKeydown(event: KeyboardEvent) {
     if (!top.entry.options.close) return
     event.preventDefault()
     top.entry.options.close()
+    return
+  }
+  if ((event.key === 'Enter' || event.key === ' ') && event.target instanceof HTMLElement) {
+    if (event.target.matches(KIT_CLOSE) && top.box.contains(event.target)) {
+      event.preventDefault()
+      event.target.click()
+    }
     return
   }
   if (event.key !== 'Tab') return
