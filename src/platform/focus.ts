@@ -137,10 +137,15 @@ function hidePageAround(box: HTMLElement): () => void {
     for (const sibling of parent.children) {
       if (sibling === node || !(sibling instanceof HTMLElement) || sibling.hasAttribute('inert')) continue
       sibling.setAttribute('inert', '')
+      sibling.setAttribute('aria-hidden', 'true')
       hidden.push(sibling)
     }
   }
-  return () => hidden.forEach((el) => el.removeAttribute('inert'))
+  return () =>
+    hidden.forEach((el) => {
+      el.removeAttribute('inert')
+      el.removeAttribute('aria-hidden')
+    })
 }
 
 /**
