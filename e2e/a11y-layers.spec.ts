@@ -273,7 +273,7 @@ async function measureContrast(page: Page, target: Locator) {
     }
     results.push({ text: run.text, ratio: Math.round(worst * 100) / 100, needed: run.large ? 3 : 4.5 })
   }
-  await style.evaluate((el) => el.remove())
+  await style.evaluate((el) => (el as Element).remove())
   await target.evaluate((el) => el.removeAttribute('data-contrast-probe'))
   return results
 }
