@@ -42,22 +42,23 @@ test.describe('messages', () => {
 
 interface LayerCase {
   kind: string
-  member: boolean
-  path: (page: Page) => Promise<string>
+  path: string | ((page: Page) => Promise<string>)
   /** Opens the layer from the keyboard; answers what focus must return to. */
   open: (page: Page) => Promise<Locator>
   layer: (page: Page) => Locator
 }
 
+/** Focuses a control and presses Enter on it, as a keyboard user does; answers the control. */
 const press = async (control: Locator) => {
   await control.focus()
   await control.press('Enter')
+  return control
 }
+const menuTrigger = (page: Page) => topPage(page).locator('[data-test="menu-trigger"]')
 const menuEntry = async (page: Page, entry: string) => {
-  const trigger = topPage(page).locator('[data-test="menu-trigger"]')
-  await press(trigger)
+  await press(menuTrigger(page))
   await press(topPage(page).locator(`[data-entry="${entry}"]`))
-  return trigger
+  return menuTrigger(page)
 }
 
 async function ownPicture(page: Page) {
@@ -72,69 +73,42 @@ async function ownPicture(page: Page) {
 const LAYERS: LayerCase[] = [
   {
     kind: 'bottom sheet: the upload chooser',
-    member: true,
-    path: async () => '/#/pages/index/index',
-    open: async (page) => {
-      const middle = topPage(page).locator('.com-tabbar .item.middle')
-      await press(middle)
-      return middle
-    },
+    path: '/#/pages/index/index',
+    open: (page) => press(topPage(page).locator('.com-tabbar .item.middle')),
     layer: (page) => topPage(page).locator('.upload-box'),
   },
   {
     kind: 'side panel: the drawer',
-    member: true,
-    path: async () => '/#/pages/index/index',
-    open: async (page) => {
-      const button = topPage(page).locator('[data-test="drawer-button"]')
-      await press(button)
-      return button
-    },
+    path: '/#/pages/index/index',
+    open: (page) => press(topPage(page).locator('[data-test="drawer-button"]')),
     layer: (page) => topPage(page).locator('.side-bar'),
   },
   {
     kind: 'centred dialog: the sign-in popup',
-    member: true,
-    path: async () => '/#/pages/mine/giftCenter',
-    open: async (page) => {
-      const button = topPage(page).getByRole('button', { name: '签到', exact: true })
-      await press(button)
-      return button
-    },
+    path: '/#/pages/mine/giftCenter',
+    open: (page) => press(topPage(page).getByRole('button', { name: '签到', exact: true })),
     layer: (page) => page.locator('.sign-card'),
   },
   {
     kind: 'panel: the gift panel',
-    member: true,
-    path: async () => pic(OTHERS_PICTURE),
-    open: async (page) => {
-      const button = topPage(page).getByRole('button', { name: '打赏礼物' })
-      await press(button)
-      return button
-    },
+    path: pic(OTHERS_PICTURE),
+    open: (page) => press(topPage(page).getByRole('button', { name: '打赏礼物' })),
     layer: (page) => topPage(page).locator('.gift-panel'),
   },
   {
     kind: 'menu: the work page menu',
-    member: true,
-    path: async () => pic(OTHERS_PICTURE),
-    open: async (page) => {
-      const trigger = topPage(page).locator('[data-test="menu-trigger"]')
-      await press(trigger)
-      return trigger
-    },
+    path: pic(OTHERS_PICTURE),
+    open: (page) => press(menuTrigger(page)),
     layer: (page) => topPage(page).locator('[data-test="menu-panel"]'),
   },
   {
     kind: 'action sheet: blocking from the menu',
-    member: true,
-    path: async () => pic(OTHERS_PICTURE),
+    path: pic(OTHERS_PICTURE),
     open: (page) => menuEntry(page, 'block'),
     layer: (page) => page.locator('.van-action-sheet'),
   },
   {
     kind: 'system modal: deleting an own work',
-    member: true,
     path: ownPicture,
     open: (page) => menuEntry(page, 'delete'),
     layer: (page) => page.locator('.van-dialog'),
@@ -144,13 +118,13 @@ const LAYERS: LayerCase[] = [
 test.describe('layers take focus and give it back', () => {
   for (const layerCase of LAYERS) {
     test(layerCase.kind, async ({ page }) => {
-      if (layerCase.member) await loginDemo(page)
-      const path = await layerCase.path(page)
-      await page.goto(path)
+      await loginDemo(page)
+      await page.goto(typeof layerCase.path === 'string' ? layerCase.path : await layerCase.path(page))
       const pagePath = await topPage(page).getAttribute('data-page')
       const opener = await layerCase.open(page)
       const layer = layerCase.layer(page)
       await expect(layer).toBeVisible()
+      await expect(layer).toHaveAccessibleName(/\S/)
       await expect.poll(() => focusInside(layer)).toBe(true)
 
       // Tab and Shift+Tab go round inside the layer

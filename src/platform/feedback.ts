@@ -107,6 +107,8 @@ export async function showModal(options: ModalOptions): Promise<boolean> {
     cancelButtonText: options.cancelText ?? '取消',
     theme: 'default' as const,
     closeOnPopstate: false,
+    // the kit points aria-labelledby at its title's text, which is no element's id
+    'aria-label': options.title ?? '提示',
   }
   // the back button dismisses the modal like 取消, and only the modal
   let dismissByBack = () => {}
@@ -161,6 +163,7 @@ export function showActionSheet(items: string[], cancelText = '取消'): Promise
           show: show.value,
           actions: items.map((name) => ({ name })),
           cancelText,
+          'aria-label': '选择操作',
           closeOnPopstate: false,
           // the kit emits `select` a tick after closing: closing here would report a dismissal first
           closeOnClickAction: false,

@@ -75,8 +75,22 @@ function topHeld(): { entry: Held; box: HTMLElement } | null {
 /** The kit's close icon is a nameless `role=button` that ignores keys. */
 const KIT_CLOSE = '.van-popup__close-icon'
 
-function focusInto(box: HTMLElement) {
+/**
+ * Names what the kit leaves nameless: its close icon and the dimmed area in front of the popup (both
+ * close it), and a dialog its host did not name, by its first heading or title.
+ */
+function nameLayer(box: HTMLElement) {
   for (const icon of box.querySelectorAll(`${KIT_CLOSE}:not([aria-label])`)) icon.setAttribute('aria-label', '关闭')
+  const overlay = box.previousElementSibling
+  if (overlay?.matches('.van-overlay[role="button"]:not([aria-label])')) overlay.setAttribute('aria-label', '关闭')
+  if (box.matches('[role="dialog"]:not([aria-label]):not([aria-labelledby])')) {
+    const title = box.querySelector('h1, h2, h3, h4, h5, h6, [class*="title"]')?.textContent?.trim()
+    if (title) box.setAttribute('aria-label', title)
+  }
+}
+
+function focusInto(box: HTMLElement) {
+  nameLayer(box)
   if (box.contains(document.activeElement)) return
   // the box itself first, so a screen reader reads the layer's name; Tab goes on to its controls
   if (!box.hasAttribute('tabindex')) box.setAttribute('tabindex', '-1')
