@@ -263,7 +263,7 @@ interface ContrastCase {
 
 const CONTRAST: ContrastCase[] = [
   {
-    name: 'sleep check-in by day: heading, greeting, clock',
+    name: 'sleep check-in by day: heading, greeting, clock, button',
     member: true,
     path: '/#/pages/mine/sleep',
     at: new Date(2027, 0, 6, 10, 0),
@@ -271,13 +271,17 @@ const CONTRAST: ContrastCase[] = [
       topPage(page).locator('.heading'),
       topPage(page).locator('[data-test="sleep-greeting"]'),
       topPage(page).locator('[data-test="sleep-clock"]'),
+      topPage(page).locator('[data-test="sleep-button"]'),
     ],
   },
   {
-    name: 'reservation: the top amount',
+    name: 'reservation: the top amount and the rules link',
     member: true,
     path: '/#/pages/mine/reservation',
-    texts: (page) => [topPage(page).locator('[data-test="reservation-amount"]')],
+    texts: (page) => [
+      topPage(page).locator('[data-test="reservation-amount"]'),
+      topPage(page).locator('[data-test="rule-link"]'),
+    ],
   },
   {
     name: 'my level: the current card',
