@@ -258,8 +258,12 @@ interface ContrastCase {
   path: string
   /** Local time of the page and the stand-in, when it matters. */
   at?: Date
-  texts: (page: Page) => Locator[]
+  /** Selectors of the texts on the top page (the first match of each). */
+  texts: string[]
 }
+
+const WORK_TEXTS = ['[data-test="work-title"]', '[data-test="expand"]']
+const LEVEL_CARD = '[data-card]:has-text("当前等级")'
 
 const CONTRAST: ContrastCase[] = [
   {
@@ -267,60 +271,34 @@ const CONTRAST: ContrastCase[] = [
     member: true,
     path: '/#/pages/mine/sleep',
     at: new Date(2027, 0, 6, 10, 0),
-    texts: (page) => [
-      topPage(page).locator('.heading'),
-      topPage(page).locator('[data-test="sleep-greeting"]'),
-      topPage(page).locator('[data-test="sleep-clock"]'),
-      topPage(page).locator('[data-test="sleep-button"]'),
-    ],
+    texts: ['.heading', '[data-test="sleep-greeting"]', '[data-test="sleep-clock"]', '[data-test="sleep-button"]'],
   },
   {
     name: 'reservation: the top amount and the rules link',
     member: true,
     path: '/#/pages/mine/reservation',
-    texts: (page) => [
-      topPage(page).locator('[data-test="reservation-amount"]'),
-      topPage(page).locator('[data-test="rule-link"]'),
-    ],
+    texts: ['[data-test="reservation-amount"]', '[data-test="rule-link"]'],
   },
   {
     name: 'my level: the current card',
     member: true,
     path: '/#/pages/auth/myLevel',
-    texts: (page) => [
-      topPage(page).locator('[data-card]').filter({ hasText: '当前等级' }).locator('.card-top'),
-      topPage(page).locator('[data-card]').filter({ hasText: '当前等级' }).locator('.card-foot'),
-    ],
+    texts: [`${LEVEL_CARD} .card-top`, `${LEVEL_CARD} .card-foot`],
   },
-  {
-    name: 'meal check-in as a visitor',
-    member: false,
-    path: '/#/pages/mine/meal',
-    texts: (page) => [topPage(page).getByText('登录后领取吃饭补贴')],
-  },
-  {
-    name: 'activity list: an ended activity',
-    member: true,
-    path: '/#/pages/vote/index',
-    texts: (page) => [topPage(page).locator('.state.over').first()],
-  },
-  {
-    name: 'home: the active shelf chip',
-    member: true,
-    path: '/#/pages/index/index',
-    texts: (page) => [topPage(page).locator('.sub-tab.active').first()],
-  },
+  { name: 'meal check-in as a visitor', member: false, path: '/#/pages/mine/meal', texts: ['text=登录后领取吃饭补贴'] },
+  { name: 'activity list: an ended activity', member: true, path: '/#/pages/vote/index', texts: ['.state.over'] },
+  { name: 'home: the active shelf chip', member: true, path: '/#/pages/index/index', texts: ['.sub-tab.active'] },
   {
     name: 'video work: title and "展开" over the poster',
     member: true,
     path: '/#/pages/resource/videoDetail?hash=w00062e9c',
-    texts: (page) => [topPage(page).locator('[data-test="work-title"]'), topPage(page).locator('[data-test="expand"]')],
+    texts: WORK_TEXTS,
   },
   {
     name: 'picture work: title and "展开" over the picture',
     member: true,
     path: pic(OTHERS_PICTURE),
-    texts: (page) => [topPage(page).locator('[data-test="work-title"]'), topPage(page).locator('[data-test="expand"]')],
+    texts: WORK_TEXTS,
   },
 ]
 
@@ -330,7 +308,8 @@ test.describe('text over pictures and light pages, measured from the pixels', ()
       if (contrastCase.member) await loginDemo(page)
       if (contrastCase.at) await setTime(page, contrastCase.at)
       await page.goto(contrastCase.path)
-      for (const text of contrastCase.texts(page)) {
+      for (const selector of contrastCase.texts) {
+        const text = topPage(page).locator(selector).first()
         await expect(text).toBeVisible()
         // covers and pictures are part of what lies under the text
         await page.waitForLoadState('networkidle')
