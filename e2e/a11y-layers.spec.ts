@@ -108,6 +108,12 @@ const LAYERS: LayerCase[] = [
     layer: (page) => page.locator('.van-action-sheet'),
   },
   {
+    kind: 'full-screen overlay: the red-packet rain, on its start screen',
+    path: '/#/pages/mine/gift',
+    open: (page) => press(topPage(page).locator('[data-task="rain"] .task-btn')),
+    layer: (page) => page.locator('[data-test="rain"]'),
+  },
+  {
     kind: 'system modal: deleting an own work',
     path: ownPicture,
     open: (page) => menuEntry(page, 'delete'),
