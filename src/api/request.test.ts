@@ -84,7 +84,7 @@ describe('request layer', () => {
     )
     await expect(post('/api/x')).rejects.toEqual(error)
     expect(toast).toHaveBeenCalledTimes(1)
-    expect(toast).toHaveBeenCalledWith(error.msg)
+    expect(toast).toHaveBeenCalledWith(error.msg, { failure: true })
   })
 
   it('rejects with -1 when the network fails', async () => {

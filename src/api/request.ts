@@ -74,7 +74,7 @@ export function onLoginEnded(handler: () => void) {
 type Owner = () => boolean
 
 function reject(error: ApiError, owner: Owner): never {
-  if (error.msg && owner()) showToast(error.msg)
+  if (error.msg && owner()) showToast(error.msg, { failure: true })
   throw error
 }
 

@@ -1,4 +1,5 @@
 import { settings } from './settings'
+import { holdFocus } from './focus'
 
 export interface AdCloseReport {
   /** The video ran to its end; only then is the reward due. */
@@ -37,6 +38,7 @@ class WebRewardedVideoAd implements RewardedVideoAd {
   private listeners: Listeners = { load: [], error: [], close: [] }
   private loaded = false
   private playing: HTMLElement | null = null
+  private releaseFocus: () => void = () => {}
   private timer: ReturnType<typeof setInterval> | null = null
   private destroyed = false
 
@@ -101,6 +103,8 @@ class WebRewardedVideoAd implements RewardedVideoAd {
     screen.append(close, title, note, counter)
     document.body.appendChild(screen)
     this.playing = screen
+    // a full-screen layer: focus waits on it, and Escape closes it like its close button
+    this.releaseFocus = holdFocus(() => screen, { close: () => close.click() })
 
     this.timer = setInterval(() => {
       left -= 1
@@ -119,6 +123,8 @@ class WebRewardedVideoAd implements RewardedVideoAd {
   }
 
   private stop() {
+    this.releaseFocus()
+    this.releaseFocus = () => {}
     if (this.timer) clearInterval(this.timer)
     this.timer = null
     this.playing?.remove()

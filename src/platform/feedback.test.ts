@@ -37,3 +37,22 @@ describe('loading and messages', () => {
     expect(shownText()).toBeUndefined()
   })
 })
+
+describe('messages are announced', () => {
+  const region = (urgency: string) => document.body.querySelector(`[data-announce="${urgency}"]`)
+
+  it.each([
+    ['a message', 'polite', 'status', {}],
+    ['a failure', 'assertive', 'alert', { failure: true }],
+    ['a failure icon', 'assertive', 'alert', { icon: 'fail' as const }],
+  ])('%s goes to the %s live region, and again when repeated', async (_, urgency, role, options) => {
+    for (let i = 0; i < 2; i++) {
+      showToast('余额不足', options)
+      expect(region(urgency)?.textContent).toBe('')
+      await new Promise((resolve) => setTimeout(resolve, 150))
+      expect(region(urgency)?.textContent).toBe('余额不足')
+    }
+    expect(region(urgency)?.getAttribute('role')).toBe(role)
+    hideToast()
+  })
+})

@@ -13,6 +13,7 @@ import 'vant/es/dialog/style'
 import 'vant/es/action-sheet/style'
 import { openLayer } from './navigation/layers'
 import { maybeRouter } from './navigation/router'
+import { holdFocus } from './focus'
 
 export interface ToastOptions {
   /** "success", "fail" or "loading" draw an icon; no icon unless asked. */
@@ -22,7 +23,37 @@ export interface ToastOptions {
   duration?: number
   /** Blocks taps while the toast shows. */
   mask?: boolean
+  /** A failure or refusal: screen readers say it at once instead of after what they are reading. */
+  failure?: boolean
 }
+
+// Screen readers hear every message through two live regions that stay in the document (a region
+// made together with its text is not announced); the kit's toast is only the picture of it.
+const liveRegions: Partial<Record<'polite' | 'assertive', { el: HTMLElement; timer?: ReturnType<typeof setTimeout> }>> =
+  {}
+
+function announce(message: string, urgency: 'polite' | 'assertive') {
+  let region = liveRegions[urgency]
+  if (!region?.el.isConnected) {
+    const el = document.createElement('div')
+    el.setAttribute('role', urgency === 'assertive' ? 'alert' : 'status')
+    el.setAttribute('aria-live', urgency)
+    el.setAttribute('aria-atomic', 'true')
+    el.dataset.announce = urgency
+    el.style.cssText =
+      'position:fixed;width:1px;height:1px;margin:-1px;padding:0;overflow:hidden;clip:rect(0 0 0 0);white-space:nowrap;border:0'
+    document.body.appendChild(el)
+    region = liveRegions[urgency] = { el }
+  }
+  const live = region
+  // emptied first and filled a moment later, so the same message twice is said twice
+  clearTimeout(live.timer)
+  live.el.textContent = ''
+  live.timer = setTimeout(() => (live.el.textContent = message), 100)
+}
+
+/** The toast's own box is not read: the live region says its message, and focus never goes there. */
+const quietToast = { 'aria-hidden': 'true', tabindex: -1 }
 
 // The kit draws loading and messages in one toast, so closing the loading indicator blindly would
 // close a message shown after it (a refused payment's reason vanishing with the page's `finally`).
@@ -37,7 +68,9 @@ export function showToast(message: string, options: ToastOptions = {}): void {
     position: options.position ?? 'middle',
     duration: options.duration ?? 2000,
     forbidClick: options.mask ?? false,
+    ...quietToast,
   })
+  announce(message, options.failure || icon === 'fail' ? 'assertive' : 'polite')
 }
 
 export function hideToast(): void {
@@ -47,7 +80,8 @@ export function hideToast(): void {
 
 export function showLoading(message = '加载中'): void {
   loadingOpen = true
-  showLoadingToast({ message, forbidClick: true, duration: 0 })
+  showLoadingToast({ message, forbidClick: true, duration: 0, ...quietToast })
+  announce(message, 'polite')
 }
 
 /** Closes the loading indicator only: a message that replaced it stays for its full time. */
@@ -74,6 +108,8 @@ export async function showModal(options: ModalOptions): Promise<boolean> {
     cancelButtonText: options.cancelText ?? '取消',
     theme: 'default' as const,
     closeOnPopstate: false,
+    // the kit points aria-labelledby at its title's text, which is no element's id
+    'aria-label': options.title ?? '提示',
   }
   // the back button dismisses the modal like 取消, and only the modal
   let dismissByBack = () => {}
@@ -82,7 +118,12 @@ export async function showModal(options: ModalOptions): Promise<boolean> {
     closeDialog()
     dismissByBack()
   }
-  const release = openLayer(dismiss)
+  const back = openLayer(dismiss)
+  const focus = holdFocus(() => document.querySelector('.van-dialog'), { close: dismiss })
+  const release = () => {
+    focus()
+    back()
+  }
   // the modal belongs to the page it was shown on: another page on top closes it like 取消
   const stack = maybeRouter()?.stack
   const page = stack?.top
@@ -118,13 +159,19 @@ export function showActionSheet(items: string[], cancelText = '取消'): Promise
         host.remove()
       }, 300)
     }
-    const release = openLayer(() => finish(-1))
+    const back = openLayer(() => finish(-1))
+    const focus = holdFocus(() => host.querySelector('.van-action-sheet'), { close: () => finish(-1) })
+    const release = () => {
+      focus()
+      back()
+    }
     const app = createApp({
       render: () =>
         h(ActionSheet, {
           show: show.value,
           actions: items.map((name) => ({ name })),
           cancelText,
+          'aria-label': '选择操作',
           closeOnPopstate: false,
           // the kit emits `select` a tick after closing: closing here would report a dismissal first
           closeOnClickAction: false,

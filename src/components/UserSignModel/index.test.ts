@@ -94,7 +94,7 @@ describe('UserSignModel', () => {
     await flushPromises()
     expect(popup.overlayShow).toBe(false)
     expect(wrapper.emitted('tapUserSign')).toBeUndefined()
-    expect(toast.mock.calls).toEqual([['该日期已签到']])
+    expect(toast.mock.calls).toEqual([['该日期已签到', { failure: true }]])
   })
 
   it("a make-up day shows today's figures and sends nothing until a video ran to its end", async () => {
@@ -127,7 +127,7 @@ describe('UserSignModel', () => {
     document.querySelector<HTMLButtonElement>('.web-rewarded-ad-close')!.click()
     await flushPromises()
     expect(popup.overlayShow).toBe(false)
-    expect(toast.mock.calls).toEqual([['该日期已签到']])
+    expect(toast.mock.calls).toEqual([['该日期已签到', { failure: true }]])
     expect(wrapper.emitted('tapUserSign')).toBeUndefined()
   })
 

@@ -157,7 +157,7 @@ describe('notice list', () => {
     const { dots, confirmReadAll } = await openList()
     await confirmReadAll()
     expect(dots()).toEqual([true, true])
-    expect(toast.mock.calls).toEqual([['服务器开小差了']])
+    expect(toast.mock.calls).toEqual([['服务器开小差了', { failure: true }]])
   })
 
   it('"取消" closes the dialog and sends nothing', async () => {

@@ -114,7 +114,7 @@ describe('checkout', () => {
     backend.failOnce('submitPayment', 500, '支付通道繁忙')
     await payButton().trigger('click')
     await settle()
-    expect(toast).toHaveBeenCalledWith('支付通道繁忙')
+    expect(toast).toHaveBeenCalledWith('支付通道繁忙', { failure: true })
     expect(openBrowserWindow).not.toHaveBeenCalled()
     expect(goBack).not.toHaveBeenCalled()
 

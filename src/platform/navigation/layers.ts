@@ -1,4 +1,5 @@
 import { getCurrentInstance, onBeforeUnmount, watch } from 'vue'
+import { holdFocus } from '../focus'
 import { maybeRouter } from './router'
 import { useCurrentPage } from './hooks'
 import type { PageInstance } from './stack'
@@ -11,8 +12,13 @@ export function openLayer(close: () => void, page?: PageInstance): () => void {
   return maybeRouter()?.openLayer(close, page) ?? (() => {})
 }
 
-/** `openLayer` for a component's popup: follows its open flag and lets go when the component goes. */
-export function useBackLayer(isOpen: () => boolean, close: () => void) {
+/**
+ * `openLayer` for a component's popup: follows its open flag and lets go when the component goes.
+ * Given the layer's element (`root`: the popup's content or its box), it also holds focus there
+ * while it is open (`holdFocus`): Tab stays inside, Escape closes it like back, and focus returns
+ * to what opened it.
+ */
+export function useBackLayer(isOpen: () => boolean, close: () => void, root?: () => Element | null | undefined) {
   const page = useCurrentPage()
   let release: (() => void) | null = null
   const letGo = () => {
@@ -24,8 +30,14 @@ export function useBackLayer(isOpen: () => boolean, close: () => void) {
   watch(
     isOpen,
     (open) => {
-      if (open && !release) release = openLayer(close, page)
-      else if (!open) letGo()
+      if (open && !release) {
+        const back = openLayer(close, page)
+        const focus = root ? holdFocus(root, { close }) : () => {}
+        release = () => {
+          focus()
+          back()
+        }
+      } else if (!open) letGo()
     },
     { immediate: true, flush: 'sync' },
   )
