@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto'
 import { fail, ok, paginate, type Api } from '../core'
 import { newMember, syncFollowCounts, type BackendState, type Member } from '../state'
 import { avatarUrl, isMediaAddress } from '../media'
+import { nowOf, stampOf } from '../clock'
 import { isFavoredBy, isLikedBy, workCard, worksOf, WORK_TYPES, type Work } from '../seed/works'
 import { inviteArea, memberByInviteCode } from './invites'
 import { levelIndexOf } from './levels'
@@ -156,7 +157,7 @@ export function register(api: Api) {
       inviteArea(state).invitees.unshift({
         inviterId: inviter.id,
         memberId: id,
-        created_at: new Date().toISOString().slice(0, 19).replace('T', ' '),
+        created_at: stampOf(nowOf(state)),
       })
     return ok({ token: issueToken(state, id) }, '注册成功')
   })

@@ -1,5 +1,6 @@
 import { fail, ok, type Api } from '../core'
 import type { BackendState } from '../state'
+import { nowOf } from '../clock'
 import { FORM_OVERHEAD, own } from '../limits'
 import { DEMO_UPLOAD_PATH, isUploadName, uploadName } from '../media'
 
@@ -24,7 +25,7 @@ const uploads = (state: BackendState) => state.area('demoUploads', () => ({ file
 export function register(api: Api) {
   api.route('getPublishStatus', '/api/publishStatus', ({ state }) => ok(Boolean(state.versionInfo.publish_status)))
 
-  api.route('demoRequest', '/foo', ({ query }) => ok({ name: query.name ?? '', time: new Date().toISOString() }), {
+  api.route('demoRequest', '/foo', ({ state, query }) => ok({ name: query.name ?? '', time: nowOf(state).toISOString() }), {
     method: 'GET',
   })
 

@@ -1,5 +1,6 @@
 import { fail, ok, type Api } from '../core'
 import type { BackendState } from '../state'
+import { nowOf, stampOf } from '../clock'
 import { addEntry, findActivity, isExpired } from '../seed/activities'
 import { VERIFY_TEXT, worksArea, worksOf, WORK_TYPES, type Work, type WorkType } from '../seed/works'
 
@@ -69,7 +70,7 @@ export function register(api: Api) {
         tags: [],
         categoryId,
         memberId: memberId!,
-        created_at: new Date().toISOString().slice(0, 19).replace('T', ' '),
+        created_at: stampOf(nowOf(state)),
         viewCount: 0,
         likeCount: 0,
         favoriteCount: 0,

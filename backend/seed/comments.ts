@@ -1,4 +1,5 @@
 import type { BackendState } from '../state'
+import { minuteStampOf, nowOf } from '../clock'
 import { findWork, memberInfo } from './works'
 
 export interface CommentRow {
@@ -114,4 +115,4 @@ export function findComment(state: BackendState, id: unknown): CommentRow | unde
   return undefined
 }
 
-export const nowStamp = () => stamp(-Math.floor((Date.now() - Date.UTC(2026, 11, 31, 20, 0)) / 60000))
+export const nowStamp = (state: BackendState) => minuteStampOf(nowOf(state))
