@@ -74,7 +74,6 @@ interface WalletArea {
 const area = (state: BackendState) =>
   state.area<WalletArea>('wallet', () => ({ next: 1, wallets: new Map(), orders: new Map() }))
 
-
 // History the seeded members already have, oldest last; it does not move the balances.
 const burnHistory: [number, string, string][] = [
   [-10, 'consume', '生成图片'],
@@ -171,7 +170,14 @@ export function record(
   type: string,
   typeText: string,
 ): LedgerRow {
-  const row: LedgerRow = { id: area(state).next++, kind, type, type_text: typeText, amount, created_at: stampOf(nowOf(state)) }
+  const row: LedgerRow = {
+    id: area(state).next++,
+    kind,
+    type,
+    type_text: typeText,
+    amount,
+    created_at: stampOf(nowOf(state)),
+  }
   walletOf(state, memberId).rows.unshift(row)
   return row
 }

@@ -109,7 +109,11 @@ describe('stand-in gifts', () => {
   it('a paid gift shows in its record at the time the payer ledger row says, in China time', async () => {
     const { backend, post, work } = open()
     setClock(backend.state, Date.UTC(2027, 0, 6, 6, 28, 15))
-    const { data } = await post<{ orderSecretId: string }>('/api/reward/sure', { rewordId: 4, hash: work.hash, send_num: 2 })
+    const { data } = await post<{ orderSecretId: string }>('/api/reward/sure', {
+      rewordId: 4,
+      hash: work.hash,
+      send_num: 2,
+    })
     await post('/api/pay/submit', { order: data.orderSecretId, type: 'alipay_mobile' })
     await backend.app.request(`/__backend/pay/${data.orderSecretId}/paid`, { method: 'POST' })
     const paid = walletOf(backend.state, 1).rows.find((row) => row.kind === 'pay')!

@@ -1,5 +1,6 @@
 import { toRaw } from 'vue'
 import { likeResource, unlikeResource } from '@/api/resource'
+import { holdTaps } from '@/platform/tapGuard'
 
 export interface Likeable {
   hash: string
@@ -25,6 +26,8 @@ export async function toggleLike(card: Likeable): Promise<void> {
     card.isLike = !liked
     // counters may come as text
     card.likeCount = Math.max(0, (Number(card.likeCount) || 0) + (liked ? -1 : 1))
+    // the heart means "unlike" now: the second tap of a double tap must not take the like back
+    holdTaps()
   } catch {
     // nothing changes on a failed toggle
   } finally {

@@ -9,6 +9,7 @@ import {
 } from '@/api/work'
 import { likeResource, unlikeResource } from '@/api/resource'
 import { followMember, unfollowMember } from '@/api/member'
+import { holdTaps } from '@/platform/tapGuard'
 import { useAction } from '@/hooks/useAction'
 import { useMemberGate } from '@/hooks/useMemberGate'
 import { useFirstLoad } from '@/hooks/useFirstLoad'
@@ -133,6 +134,7 @@ export function useWorkPage(options: WorkPageOptions = {}) {
       await (on ? turnOff : turnOn)(hash.value)
       asset.value[counter] = Math.max(0, count(asset.value[counter]) + (on ? -1 : 1))
       flag.value = !on
+      holdTaps()
     })
   }
 
@@ -148,6 +150,7 @@ export function useWorkPage(options: WorkPageOptions = {}) {
     if (following) await unfollowMember(id)
     else await followMember(id)
     isFollow.value = !following
+    holdTaps()
     if (toasts) showToast(following ? '已取消关注' : '已成功关注')
   })
 
