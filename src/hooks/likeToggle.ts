@@ -1,6 +1,5 @@
 import { toRaw } from 'vue'
 import { likeResource, unlikeResource } from '@/api/resource'
-import { createControlHold } from '@/platform/tapGuard'
 
 export interface Likeable {
   hash: string
@@ -10,8 +9,6 @@ export interface Likeable {
 
 /** Works whose like or unlike is on its way: a second tap would send the same toggle twice. */
 const inFlight = new WeakSet<object>()
-/** Just changed: the heart means the opposite now, and the second tap of a double tap must not undo it. */
-const justChanged = createControlHold<object>()
 
 /**
  * Likes or unlikes a work and changes `isLike` and `likeCount` on the record itself, only once the
@@ -19,7 +16,7 @@ const justChanged = createControlHold<object>()
  */
 export async function toggleLike(card: Likeable): Promise<void> {
   const key = toRaw(card)
-  if (inFlight.has(key) || justChanged.isHeld(key)) return
+  if (inFlight.has(key)) return
   inFlight.add(key)
   const liked = Boolean(card.isLike)
   try {
@@ -28,7 +25,6 @@ export async function toggleLike(card: Likeable): Promise<void> {
     card.isLike = !liked
     // counters may come as text
     card.likeCount = Math.max(0, (Number(card.likeCount) || 0) + (liked ? -1 : 1))
-    justChanged.hold(key)
   } catch {
     // nothing changes on a failed toggle
   } finally {

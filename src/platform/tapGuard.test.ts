@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick, ref } from 'vue'
 import { openLayer } from './navigation'
-import { createControlHold, holdTapsOnChange, releaseTaps, TAP_SETTLE_MS, tapsHeld } from './tapGuard'
+import { holdTapsOnChange, releaseTaps, TAP_SETTLE_MS, tapsHeld } from './tapGuard'
 
 describe('tap guard', () => {
   afterEach(() => {
@@ -37,14 +37,5 @@ describe('tap guard', () => {
     meaning.value = 1
     await nextTick()
     expect(tapsHeld()).toBe(true)
-  })
-
-  it('a control among many holds only itself, for the same moment', () => {
-    vi.useFakeTimers()
-    const rows = createControlHold<number>()
-    rows.hold(7)
-    expect([rows.isHeld(7), rows.isHeld(8), tapsHeld()]).toEqual([true, false, false])
-    vi.advanceTimersByTime(TAP_SETTLE_MS)
-    expect(rows.isHeld(7)).toBe(false)
   })
 })

@@ -45,18 +45,3 @@ export function holdTapsOnChange(meaning: () => unknown): void {
     if (was !== undefined && now !== undefined) holdTaps()
   })
 }
-
-/**
- * The same moment for one control among many (a row's follow button, a card's heart), so the
- * other rows stay tappable: `hold(key)` after its answer changed it, `isHeld(key)` before acting.
- */
-export function createControlHold<K>() {
-  const held = new Set<K>()
-  return {
-    hold(key: K) {
-      held.add(key)
-      setTimeout(() => held.delete(key), TAP_SETTLE_MS)
-    },
-    isHeld: (key: K) => held.has(key),
-  }
-}

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { TAP_SETTLE_MS } from '@/platform/tapGuard'
 import { useTestBackend } from '@/test/backend'
 import { useRequestLog } from '@/test/requestLog'
 import { createTestPinia, logInDemoMember, mountAsPage } from '@/test/app'
@@ -54,11 +53,6 @@ describe('follow and fan lists', () => {
     expect(button().text()).toBe('互相关注')
     expect(log.bodies('/api/member_fellow/sure')).toHaveLength(1)
 
-    // a row just turned takes no tap for a moment
-    await button().trigger('click')
-    await settle()
-    expect(log.bodies('/api/member_fellow/cancel')).toHaveLength(0)
-    await vi.advanceTimersByTimeAsync(TAP_SETTLE_MS)
     backend.failOnce('unfollowMember', 500)
     await button().trigger('click')
     await settle()
@@ -104,7 +98,6 @@ describe('follow and fan lists', () => {
     await settle()
     expect(backend.state.follows.get(1)!.size).toBe(followed - 1)
     expect(first().text()).toBe('关注')
-    await vi.advanceTimersByTimeAsync(TAP_SETTLE_MS)
     await first().trigger('click')
     await settle()
     expect(backend.state.follows.get(1)!.size).toBe(followed)

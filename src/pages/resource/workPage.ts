@@ -9,7 +9,7 @@ import {
 } from '@/api/work'
 import { likeResource, unlikeResource } from '@/api/resource'
 import { followMember, unfollowMember } from '@/api/member'
-import { createControlHold } from '@/platform/tapGuard'
+import { holdTaps } from '@/platform/tapGuard'
 import { useAction } from '@/hooks/useAction'
 import { useMemberGate } from '@/hooks/useMemberGate'
 import { useFirstLoad } from '@/hooks/useFirstLoad'
@@ -121,9 +121,6 @@ export function useWorkPage(options: WorkPageOptions = {}) {
     void (first.loaded.value ? loadOnce() : first.run())
   })
 
-  /** A mark just turned takes no tap for a moment: a double tap turns it once. */
-  const justTurned = createControlHold<'likeCount' | 'favoriteCount' | 'follow'>()
-
   /** A member's on/off mark with its counter: both change only after the server answered. */
   function countedToggle(
     flag: Ref<boolean>,
@@ -132,12 +129,13 @@ export function useWorkPage(options: WorkPageOptions = {}) {
     turnOff: (hash: string) => Promise<unknown>,
   ) {
     return useAction(async () => {
-      if (justTurned.isHeld(counter) || !gate.requireMember()) return
+      if (!gate.requireMember()) return
       const on = flag.value
       await (on ? turnOff : turnOn)(hash.value)
       asset.value[counter] = Math.max(0, count(asset.value[counter]) + (on ? -1 : 1))
       flag.value = !on
-      justTurned.hold(counter)
+      // the mark means the opposite now: the second tap of a double tap must not turn it back
+      holdTaps()
     })
   }
 
@@ -146,14 +144,14 @@ export function useWorkPage(options: WorkPageOptions = {}) {
 
   /** Follow on the music and text pages; `toasts` for the music page's messages. */
   const follow = useAction(async (toasts: boolean) => {
-    if (justTurned.isHeld('follow') || !gate.requireMember()) return
+    if (!gate.requireMember()) return
     const id = asset.value._memberUser?.id
     if (id === undefined || id === null) return
     const following = isFollow.value
     if (following) await unfollowMember(id)
     else await followMember(id)
     isFollow.value = !following
-    justTurned.hold('follow')
+    holdTaps()
     if (toasts) showToast(following ? '已取消关注' : '已成功关注')
   })
 
