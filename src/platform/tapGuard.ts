@@ -13,7 +13,7 @@ let timer: ReturnType<typeof setTimeout> | undefined
  * lands on what the first one brought up. A shield rather than a dropped event: what was under the
  * finger never receives the tap, and a test that taps waits until the shield is gone.
  */
-export function holdTaps(ms = TAP_SETTLE_MS): void {
+export function holdTaps(): void {
   if (typeof document === 'undefined' || !document.body) return
   if (!shield) {
     shield = document.createElement('div')
@@ -24,7 +24,7 @@ export function holdTaps(ms = TAP_SETTLE_MS): void {
   }
   if (!shield.isConnected) document.body.appendChild(shield)
   clearTimeout(timer)
-  timer = setTimeout(releaseTaps, ms)
+  timer = setTimeout(releaseTaps, TAP_SETTLE_MS)
 }
 
 /** Ends a hold at once. */
