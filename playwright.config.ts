@@ -6,6 +6,8 @@ import { findChromium } from './scripts/chromium.mjs'
 // by side. A test mostly waits on its browser: two workers per three cores keep the machine busy
 // without starving the browsers. E2E_WORKERS overrides the count.
 const workers = Number(process.env.E2E_WORKERS) || Math.max(1, Math.round((availableParallelism() * 2) / 3))
+// The members are in China: the browser, and the times a test builds, keep the stand-in's zone.
+process.env.TZ = 'Asia/Shanghai'
 
 export default defineConfig({
   testDir: 'e2e',
@@ -21,6 +23,7 @@ export default defineConfig({
     hasTouch: true,
     isMobile: true,
     locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
     launchOptions: {
       executablePath: findChromium(),
       args: [

@@ -31,18 +31,68 @@ export function setClock(state: BackendState, time: number | null) {
   clock.setAt = Date.now()
 }
 
+/**
+ * The members are in China: every day, hour and time text the stand-in writes or decides by is
+ * China Standard Time, whatever zone the machine running it is set to. China keeps no daylight
+ * saving, so the zone is a fixed offset.
+ */
+export const TIME_ZONE = 'Asia/Shanghai'
+export const DAY_MS = 24 * 3600 * 1000
+const ZONE_OFFSET_MS = 8 * 3600 * 1000
+
+export interface WallTime {
+  year: number
+  /** 1 to 12. */
+  month: number
+  day: number
+  hour: number
+  minute: number
+  second: number
+  /** 0 Sunday to 6 Saturday. */
+  weekday: number
+}
+
+/** What a clock on the wall in the members' zone shows at `date`. */
+export function wallOf(date: Date): WallTime {
+  const wall = new Date(date.getTime() + ZONE_OFFSET_MS)
+  return {
+    year: wall.getUTCFullYear(),
+    month: wall.getUTCMonth() + 1,
+    day: wall.getUTCDate(),
+    hour: wall.getUTCHours(),
+    minute: wall.getUTCMinutes(),
+    second: wall.getUTCSeconds(),
+    weekday: wall.getUTCDay(),
+  }
+}
+
+/** The moment (ms) a wall clock in the members' zone shows this time; fields run over as in `Date.UTC`. */
+export const zonedTime = (year: number, month: number, day: number, hour = 0, minute = 0, second = 0) =>
+  Date.UTC(year, month - 1, day, hour, minute, second) - ZONE_OFFSET_MS
+
 const pad = (n: number) => String(n).padStart(2, '0')
 
-/** Local calendar day, "YYYY-MM-DD". */
-export const dayOf = (date: Date) => `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`
+/** The calendar day in the members' zone, "YYYY-MM-DD". */
+export function dayOf(date: Date): string {
+  const { year, month, day } = wallOf(date)
+  return `${year}-${pad(month)}-${pad(day)}`
+}
 
-export const stampOf = (date: Date) =>
-  `${dayOf(date)} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
+/** "YYYY-MM-DD hh:mm". */
+export function minuteStampOf(date: Date): string {
+  const { hour, minute } = wallOf(date)
+  return `${dayOf(date)} ${pad(hour)}:${pad(minute)}`
+}
 
-/** Ms from `date` to the next local midnight. */
+/** "YYYY-MM-DD hh:mm:ss", as the server writes its times. */
+export const stampOf = (date: Date) => `${minuteStampOf(date)}:${pad(wallOf(date).second)}`
+
+export const hourOf = (date: Date) => wallOf(date).hour
+
+/** Ms from `date` to the next midnight in the members' zone. */
 export function msToMidnight(date: Date): number {
-  const next = new Date(date.getFullYear(), date.getMonth(), date.getDate() + 1)
-  return next.getTime() - date.getTime()
+  const { year, month, day } = wallOf(date)
+  return zonedTime(year, month, day + 1) - date.getTime()
 }
 
 /** Muse value is kept in fen like every income; one muse point is 100 fen. */

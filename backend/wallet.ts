@@ -1,4 +1,5 @@
 import { SEEDED_MEMBER_COUNT, type BackendState } from './state.ts'
+import { nowOf, stampOf } from './clock.ts'
 
 /**
  * The member's money on the stand-in: burn value (`member.fire`), and the muse, gift and creation
@@ -73,11 +74,6 @@ interface WalletArea {
 const area = (state: BackendState) =>
   state.area<WalletArea>('wallet', () => ({ next: 1, wallets: new Map(), orders: new Map() }))
 
-export const stamp = (date = new Date()) => {
-  const pad = (n: number) => String(n).padStart(2, '0')
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
-}
-
 // History the seeded members already have, oldest last; it does not move the balances.
 const burnHistory: [number, string, string][] = [
   [-10, 'consume', '生成图片'],
@@ -105,9 +101,9 @@ function seedRows(state: BackendState): { rows: LedgerRow[]; withdrawals: Withdr
   const rows: LedgerRow[] = []
   const withdrawals: Withdrawal[] = []
   const day = 24 * 3600 * 1000
-  const start = Date.now() - day
+  const start = nowOf(state).getTime() - day
   const add = (kind: LedgerKind, amount: number, type: string, text: string, at: number) =>
-    rows.push({ id: area(state).next++, kind, type, type_text: text, amount, created_at: stamp(new Date(at)) })
+    rows.push({ id: area(state).next++, kind, type, type_text: text, amount, created_at: stampOf(new Date(at)) })
   for (let i = 0; i < 24; i++) {
     const [amount, type, text] = burnHistory[i % burnHistory.length]
     add('burn', amount, type, text, start - (i * day) / 3)
@@ -129,7 +125,7 @@ function seedRows(state: BackendState): { rows: LedgerRow[]; withdrawals: Withdr
       arriveFen: moneyFen - feeOf(moneyFen),
       accountId: 0,
       status: 'paid',
-      created_at: stamp(new Date(start - (i + 1) * day)),
+      created_at: stampOf(new Date(start - (i + 1) * day)),
     })
   }
   rows.sort((a, b) => (a.created_at < b.created_at ? 1 : -1))
@@ -174,7 +170,14 @@ export function record(
   type: string,
   typeText: string,
 ): LedgerRow {
-  const row: LedgerRow = { id: area(state).next++, kind, type, type_text: typeText, amount, created_at: stamp() }
+  const row: LedgerRow = {
+    id: area(state).next++,
+    kind,
+    type,
+    type_text: typeText,
+    amount,
+    created_at: stampOf(nowOf(state)),
+  }
   walletOf(state, memberId).rows.unshift(row)
   return row
 }
@@ -247,7 +250,7 @@ export function withdraw(state: BackendState, memberId: number, fen: number, acc
     arriveFen: fen - feeOf(fen),
     accountId,
     status: 'reviewing',
-    created_at: stamp(),
+    created_at: stampOf(nowOf(state)),
   }
   walletOf(state, memberId).withdrawals.unshift(entry)
   return entry

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto'
 import { type Api, fail, idOf, ok, paginate } from '../core.ts'
 import { newMember, syncFollowCounts, type BackendState, type Member } from '../state.ts'
+import { nowOf, stampOf } from '../clock.ts'
 import { avatarUrl, isMediaAddress } from '../media.ts'
 import { isFavoredBy, isLikedBy, workCard, worksOf, WORK_TYPES, type Work } from '../seed/works.ts'
 import { inviteArea, memberByInviteCode } from './invites.ts'
@@ -156,7 +157,7 @@ export function register(api: Api) {
       inviteArea(state).invitees.unshift({
         inviterId: inviter.id,
         memberId: id,
-        created_at: new Date().toISOString().slice(0, 19).replace('T', ' '),
+        created_at: stampOf(nowOf(state)),
       })
     return ok({ token: issueToken(state, id) }, '注册成功')
   })

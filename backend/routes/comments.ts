@@ -43,7 +43,7 @@ export function register(api: Api) {
         hash: work.hash,
         memberId: memberId!,
         content,
-        created_at: nowStamp(),
+        created_at: nowStamp(state),
         likes: new Set(),
         parentId: null,
       })
@@ -70,7 +70,7 @@ export function register(api: Api) {
         hash: top.hash,
         memberId: memberId!,
         content,
-        created_at: nowStamp(),
+        created_at: nowStamp(state),
         likes: new Set(),
         parentId: top.id,
       })

@@ -1,5 +1,6 @@
 import { type Api, fail, idOf, ok, paginate } from '../core.ts'
 import type { BackendState } from '../state.ts'
+import { nowOf } from '../clock.ts'
 import { isMediaAddress } from '../media.ts'
 import {
   courseRow,
@@ -44,12 +45,12 @@ function studyStatus(area: SchoolArea, memberId: number, courseId: number): stri
   return (area.progress.get(memberId)?.get(courseId)?.time ?? 0) > 0 ? '学习中' : '未开始'
 }
 
-function consecutiveDays(record: StudyRecord | undefined): number {
+function consecutiveDays(record: StudyRecord | undefined, now: number): number {
   if (!record) return 0
   // today not studied yet does not break the run that ended yesterday
-  let offset = (record.secondsByDay.get(studyDay(0)) ?? 0) > 0 ? 0 : -1
+  let offset = (record.secondsByDay.get(studyDay(0, now)) ?? 0) > 0 ? 0 : -1
   let days = 0
-  while ((record.secondsByDay.get(studyDay(offset)) ?? 0) > 0) {
+  while ((record.secondsByDay.get(studyDay(offset, now)) ?? 0) > 0) {
     days++
     offset--
   }
@@ -126,7 +127,7 @@ export function register(api: Api) {
         body.play_status === 1 ? 100 : total > 0 ? Math.min(100, Math.round((reached / total) * 100)) : 0
       record.seen = ++area.reports
       const study = studyOf(area, member)
-      const today = studyDay(0)
+      const today = studyDay(0, nowOf(state).getTime())
       study.secondsByDay.set(today, (study.secondsByDay.get(today) ?? 0) + Math.round(step))
       if (body.play_status === 1) study.completed.add(course.id)
       return ok(null)
@@ -222,9 +223,9 @@ export function register(api: Api) {
       const total = record ? [...record.secondsByDay.values()].reduce((sum, seconds) => sum + seconds, 0) : 0
       return ok({
         totalViewSeconds: total,
-        todayViewTime: record?.secondsByDay.get(studyDay(0)) ?? 0,
+        todayViewTime: record?.secondsByDay.get(studyDay(0, nowOf(state).getTime())) ?? 0,
         courseNum: record?.completed.size ?? 0,
-        consecutiveDays: consecutiveDays(record),
+        consecutiveDays: consecutiveDays(record, nowOf(state).getTime()),
       })
     },
     { member: true },

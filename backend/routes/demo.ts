@@ -1,5 +1,6 @@
 import { fail, ok, type Api } from '../core.ts'
 import type { BackendState } from '../state.ts'
+import { nowOf } from '../clock.ts'
 import { FORM_OVERHEAD, own } from '../limits.ts'
 import { DEMO_UPLOAD_PATH, isUploadName, uploadName } from '../media.ts'
 
@@ -24,9 +25,14 @@ const uploads = (state: BackendState) => state.area('demoUploads', () => ({ file
 export function register(api: Api) {
   api.route('getPublishStatus', '/api/publishStatus', ({ state }) => ok(Boolean(state.versionInfo.publish_status)))
 
-  api.route('demoRequest', '/foo', ({ query }) => ok({ name: query.name ?? '', time: new Date().toISOString() }), {
-    method: 'GET',
-  })
+  api.route(
+    'demoRequest',
+    '/foo',
+    ({ state, query }) => ok({ name: query.name ?? '', time: nowOf(state).toISOString() }),
+    {
+      method: 'GET',
+    },
+  )
 
   // Answers the served address as plain text, the way the demo shows it.
   api.route(

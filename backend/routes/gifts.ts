@@ -1,13 +1,14 @@
 import { fail, ok, paginate, type Api } from '../core.ts'
 import { changeIncome, createOrder, yuan } from '../wallet.ts'
 import type { BackendState } from '../state.ts'
+import { dayOf, nowOf } from '../clock.ts'
 import { findGift, FREE_GIFTS_PER_DAY, giftsArea, giftStamp, MAX_SEND_NUM, type GiftRecord } from '../seed/gifts.ts'
 import { findWork, memberInfo } from '../seed/works.ts'
 
-const today = () => new Date().toISOString().slice(0, 10)
-const freeKey = (memberId: number) => `${memberId}:${today()}`
+/** The free gifts count by the member's day, in the members' zone. */
+const freeKey = (state: BackendState, memberId: number) => `${memberId}:${dayOf(nowOf(state))}`
 const freeLeft = (state: BackendState, memberId: number) =>
-  FREE_GIFTS_PER_DAY - (giftsArea(state).freeUsed.get(freeKey(memberId)) ?? 0)
+  FREE_GIFTS_PER_DAY - (giftsArea(state).freeUsed.get(freeKey(state, memberId)) ?? 0)
 
 /** A count the server accepts: a whole number from 1 to 999. */
 function readCount(value: unknown): number | null {
@@ -56,17 +57,18 @@ export function register(api: Api) {
       if (!work) return fail(404, '作品不存在')
       const gift = findGift(state, body.rewordId)
       if (!gift || gift.flag !== 'free') return fail(400, '礼物不存在')
-      const count = readCount(body.send_num)
-      if (count === null) return fail(400, `赠送数量需在1到${MAX_SEND_NUM}之间`)
+      // One watched video is one free gift: the count the device sends is not what the author earns.
+      if (![undefined, 1, '1'].includes(body.send_num as never)) return fail(400, '免费礼物每次只能赠送1个')
       if (freeLeft(state, memberId!) <= 0) return fail(400, '今日免费礼物次数已用完')
       const used = giftsArea(state).freeUsed
-      used.set(freeKey(memberId!), (used.get(freeKey(memberId!)) ?? 0) + 1)
+      const key = freeKey(state, memberId!)
+      used.set(key, (used.get(key) ?? 0) + 1)
       addRecord(state, {
         memberId: memberId!,
         giftId: gift.id,
         hash: work.hash,
-        send_num: count,
-        created_at: giftStamp(new Date()),
+        send_num: 1,
+        created_at: giftStamp(nowOf(state)),
       })
       return ok()
     },
@@ -94,7 +96,7 @@ export function register(api: Api) {
             giftId: gift.id,
             hash: work.hash,
             send_num: count,
-            created_at: giftStamp(new Date()),
+            created_at: giftStamp(nowOf(s)),
           }),
       })
       const orderSecretId = order.secret

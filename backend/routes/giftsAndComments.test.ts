@@ -3,6 +3,7 @@ import { createBackend } from '../app'
 import { DEMO_TOKEN } from '../state'
 import { worksOf } from '../seed/works'
 import { walletOf } from '../wallet'
+import { setClock, zonedTime } from '../clock'
 
 const auth = { Authorization: `Bearer ${DEMO_TOKEN}`, 'Content-Type': 'application/json' }
 
@@ -77,14 +78,51 @@ describe('stand-in gifts', () => {
     },
   )
 
-  it('gives three free gifts a day', async () => {
-    const { post, work } = open()
-    for (let i = 0; i < 3; i++)
-      expect((await post('/api/reward/advSure', { rewordId: 1, hash: work.hash, send_num: 1 })).code).toBe(200)
+  it('a free gift is one gift per watched video: other counts are refused, three a day by the day in China', async () => {
+    const { backend, post, work } = open()
+    const author = walletOf(backend.state, work.memberId)
+    const before = author.income.gift
+    const records = async () =>
+      (await post<{ records: { send_num: number }[] }>('/api/reward/record', { hash: work.hash, pageSize: 50 })).data
+        .records
+    const seeded = (await records()).length
+    const send = (send_num: unknown) => post('/api/reward/advSure', { rewordId: 1, hash: work.hash, send_num })
+    // late in the evening in China (15:58 in UTC)
+    setClock(backend.state, zonedTime(2027, 1, 6, 23, 58))
+    for (const count of [999, 0, -1, 1.5, '2', 'abc', null, [1]])
+      expect(await send(count), JSON.stringify(count)).toMatchObject({ code: 400, msg: '免费礼物每次只能赠送1个' })
+    expect(author.income.gift).toBe(before)
+
+    for (const count of [1, '1', undefined]) expect((await send(count)).code, String(count)).toBe(200)
+    // the free gift stands for 0.10 yuan: three of them, whatever a device once asked for
+    expect(author.income.gift).toBe(before + 30)
+    expect((await records()).slice(0, 3).map((row) => row.send_num)).toEqual([1, 1, 1])
+    expect((await records()).length).toBe(seeded + 3)
     expect((await post('/api/reward/advCheck', { hash: work.hash })).data).toBe(false)
-    expect((await post('/api/reward/advSure', { rewordId: 1, hash: work.hash, send_num: 1 })).msg).toBe(
-      '今日免费礼物次数已用完',
-    )
+    expect((await send(1)).msg).toBe('今日免费礼物次数已用完')
+
+    // midnight in China starts a new day (it is 16:00 in UTC)
+    setClock(backend.state, zonedTime(2027, 1, 7, 0, 0, 30))
+    expect((await post('/api/reward/advCheck', { hash: work.hash })).data).toBe(true)
+  })
+
+  it('a paid gift shows in its record at the time the payer ledger row says, in China time', async () => {
+    const { backend, post, work } = open()
+    setClock(backend.state, Date.UTC(2027, 0, 6, 6, 28, 15))
+    const { data } = await post<{ orderSecretId: string }>('/api/reward/sure', {
+      rewordId: 4,
+      hash: work.hash,
+      send_num: 2,
+    })
+    await post('/api/pay/submit', { order: data.orderSecretId, type: 'alipay_mobile' })
+    await backend.app.request(`/__backend/pay/${data.orderSecretId}/paid`, { method: 'POST' })
+    const paid = walletOf(backend.state, 1).rows.find((row) => row.kind === 'pay')!
+    const earned = walletOf(backend.state, work.memberId).rows.find((row) => row.kind === 'gift')!
+    const record = (await post<{ records: { created_at: string }[] }>('/api/reward/record', { hash: work.hash })).data
+      .records[0]!
+    expect(paid.created_at).toBe('2027-01-06 14:28:15')
+    expect(earned.created_at).toBe(paid.created_at)
+    expect(record.created_at).toBe('2027-01-06 14:28')
   })
 })
 

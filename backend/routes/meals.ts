@@ -1,7 +1,7 @@
 import { fail, ok, type Api } from '../core.ts'
 import type { BackendState } from '../state.ts'
 import { changeIncome } from '../wallet.ts'
-import { dayOf, museFen, nowOf } from '../clock.ts'
+import { DAY_MS, dayOf, hourOf, museFen, nowOf, wallOf, zonedTime } from '../clock.ts'
 import { CODE_ALREADY_CLAIMED, CODE_NOT_OPEN, CODE_WRONG_STATE, memberRecord } from '../checkIns.ts'
 
 /** Meal subsidies: four windows a day, each claimable once, with a count of on-time days in a row. */
@@ -10,7 +10,7 @@ export interface MealDef {
   key: string
   name: string
   value: number
-  /** Window in hours of the local day, end excluded. */
+  /** Window in hours of the day in the members' zone, end excluded. */
   from: number
   to: number
 }
@@ -37,7 +37,7 @@ const hh = (hour: number) => `${String(hour).padStart(2, '0')}:00`
 /** 0 open now, 1 missed, 2 not open yet, 3 claimed — by the server's clock. */
 export function mealStatus(meal: MealDef, member: MemberMeals, now: Date): number {
   if (member.meals.get(meal.key) === dayOf(now)) return 3
-  const hour = now.getHours()
+  const hour = hourOf(now)
   if (hour >= meal.from && hour < meal.to) return 0
   return hour >= meal.to ? 1 : 2
 }
@@ -52,16 +52,15 @@ function mealAnswer(member: MemberMeals, now: Date) {
     end: hh(meal.to),
   }))
   const next = MEALS.find((meal) => mealStatus(meal, member, now) === 2)
-  const countdown = next
-    ? new Date(now.getFullYear(), now.getMonth(), now.getDate(), next.from).getTime() - now.getTime()
-    : 0
+  const { year, month, day } = wallOf(now)
+  const countdown = next ? zonedTime(year, month, day, next.from) - now.getTime() : 0
   // Days in a row with an on-time claim, up to today (or yesterday, before today's first claim).
   let days = 0
-  const cursor = new Date(now.getFullYear(), now.getMonth(), now.getDate())
-  if (!member.onTimeDays.has(dayOf(cursor))) cursor.setDate(cursor.getDate() - 1)
-  while (member.onTimeDays.has(dayOf(cursor))) {
+  let cursor = now.getTime()
+  if (!member.onTimeDays.has(dayOf(new Date(cursor)))) cursor -= DAY_MS
+  while (member.onTimeDays.has(dayOf(new Date(cursor)))) {
     days++
-    cursor.setDate(cursor.getDate() - 1)
+    cursor -= DAY_MS
   }
   return { config, continuousDaysCount: days, countdown }
 }

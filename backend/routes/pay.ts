@@ -1,5 +1,6 @@
 import { type Api, fail, idOf, ok, paginate } from '../core.ts'
 import type { BackendState } from '../state.ts'
+import { DAY_MS, dayOf, nowOf } from '../clock.ts'
 import {
   burnBalance,
   changeBurn,
@@ -87,23 +88,22 @@ const payMethods = [
 
 const fen = (yuanText: string) => Math.round(Number(yuanText) * 100)
 
-const DAY_MS = 24 * 3600 * 1000
-const dateOf = (text: string) => new Date(`${text}T00:00:00`)
+/** A "YYYY-MM-DD" day as the UTC midnight of that date, for sums of calendar days and months. */
+const calendarDay = (text: string) => Date.parse(`${text}T00:00:00Z`)
 
 /** Adds months of VIP time; the VIP ledger gets the days the expiry moved. */
 function extendVip(state: BackendState, memberId: number, months: number, title: string) {
   const member = state.members.get(memberId)
   if (!member) return
-  const now = new Date()
-  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate())
-  const current = member.isVip && member.vipExpire ? dateOf(member.vipExpire) : today
+  const today = calendarDay(dayOf(nowOf(state)))
+  const current = member.isVip && member.vipExpire ? calendarDay(member.vipExpire) : today
   const from = current > today ? current : today
-  const until = new Date(from.getFullYear(), from.getMonth() + months, from.getDate())
-  const pad = (n: number) => String(n).padStart(2, '0')
+  const start = new Date(from)
+  const until = Date.UTC(start.getUTCFullYear(), start.getUTCMonth() + months, start.getUTCDate())
   member.isVip = 1
   member.vip = { icon: '/static/images/home/vip.svg' }
-  member.vipExpire = `${until.getFullYear()}-${pad(until.getMonth() + 1)}-${pad(until.getDate())}`
-  record(state, memberId, 'vip', Math.round((until.getTime() - from.getTime()) / DAY_MS), 'vip_buy', `开通${title}`)
+  member.vipExpire = new Date(until).toISOString().slice(0, 10)
+  record(state, memberId, 'vip', Math.round((until - from) / DAY_MS), 'vip_buy', `开通${title}`)
 }
 
 const escapeHtml = (value: unknown) =>

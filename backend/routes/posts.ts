@@ -1,5 +1,6 @@
 import { type Api, fail, idOf, ok, paginate } from '../core.ts'
 import type { BackendState } from '../state.ts'
+import { dayOf, minuteStampOf, nowOf } from '../clock.ts'
 import { schoolArea } from '../seed/school.ts'
 import { postView } from './school.ts'
 import { commentView } from '../seed/comments.ts'
@@ -12,12 +13,8 @@ const MAX_COMMENT = 200
 const textOf = (value: unknown, max: number) =>
   typeof value === 'string' && value.trim() && value.length <= max ? value : null
 
-const pad = (n: number) => String(n).padStart(2, '0')
-function nowText(withTime: boolean) {
-  const d = new Date(Date.now() + 8 * 3600_000)
-  const day = `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`
-  return withTime ? `${day} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}` : day
-}
+const nowText = (state: BackendState, withTime: boolean) =>
+  withTime ? minuteStampOf(nowOf(state)) : dayOf(nowOf(state))
 
 type Ctx = { state: BackendState; body: Record<string, unknown>; memberId: number | null }
 
@@ -48,7 +45,7 @@ export function register(api: Api) {
         title,
         content,
         images: images as string[],
-        created_date: nowText(false),
+        created_date: nowText(state, false),
         memberId: memberId as number,
         like_num: 0,
       })
@@ -127,7 +124,7 @@ export function register(api: Api) {
         postId,
         memberId: memberId as number,
         content,
-        created_at: nowText(true),
+        created_at: nowText(state, true),
         likes: new Set(),
         parentId,
       })

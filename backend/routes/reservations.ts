@@ -1,7 +1,7 @@
 import { type Api, fail, idOf, ok } from '../core.ts'
 import type { BackendState } from '../state.ts'
 import { changeIncome } from '../wallet.ts'
-import { dayOf, msToMidnight, museFen, nowOf } from '../clock.ts'
+import { DAY_MS, dayOf, msToMidnight, museFen, nowOf } from '../clock.ts'
 import { CODE_WRONG_STATE } from '../checkIns.ts'
 
 /** Reservations: reserve today, claim a server-drawn amount tomorrow only. */
@@ -28,9 +28,8 @@ function reservationAnswer(area: ReservationArea, memberId: number, now: Date) {
   const today = dayOf(now)
   const order = area.members.get(memberId)
   if (order && order.day !== today) {
-    const yesterday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1)
     // Claimable on the day after it was made only; then it lapses.
-    if (order.day !== dayOf(yesterday)) area.members.delete(memberId)
+    if (order.day !== dayOf(new Date(now.getTime() - DAY_MS))) area.members.delete(memberId)
   }
   const current = area.members.get(memberId)
   if (!current) return { id: 0, status: 1, amount: RESERVATION_MAX, countdown: 0 }

@@ -1,6 +1,6 @@
 import { fail, ok, type Api } from '../core.ts'
 import { SEEDED_MEMBER_COUNT, type BackendState } from '../state.ts'
-import { museFen, nowOf } from '../clock.ts'
+import { DAY_MS, dayOf, museFen, nowOf, wallOf } from '../clock.ts'
 import { changeBurn, changeIncome } from '../wallet.ts'
 
 const DAY_NAMES = ['周一', '周二', '周三', '周四', '周五', '周六', '周日']
@@ -11,16 +11,10 @@ export const CODE_ALREADY_SIGNED = 200601
 export const CODE_NOT_YET = 200602
 export const CODE_BAD_DATE = 200603
 
-const pad = (n: number) => String(n).padStart(2, '0')
-const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-
 /** The dates of the current Monday-to-Sunday week and today's place in it (0..6). */
 export function currentWeek(now = new Date()): { dates: string[]; todayIndex: number } {
-  const todayIndex = (now.getDay() + 6) % 7
-  const monday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - todayIndex)
-  const dates = DAY_NAMES.map((_, i) =>
-    dayText(new Date(monday.getFullYear(), monday.getMonth(), monday.getDate() + i)),
-  )
+  const todayIndex = (wallOf(now).weekday + 6) % 7
+  const dates = DAY_NAMES.map((_, i) => dayOf(new Date(now.getTime() + (i - todayIndex) * DAY_MS)))
   return { dates, todayIndex }
 }
 

@@ -1,7 +1,7 @@
 import { type Api, fail, idOf, ok, paginate } from '../core.ts'
 import type { BackendState } from '../state.ts'
 import { changeIncome } from '../wallet.ts'
-import { dayOf, museFen, nowOf, stampOf } from '../clock.ts'
+import { dayOf, hourOf, museFen, nowOf, stampOf } from '../clock.ts'
 import { CODE_NOT_OPEN, CODE_WRONG_STATE, HOUR, memberRecord } from '../checkIns.ts'
 
 /** Sleep nights: started in the evening, claimed the next day, paid by the hours slept. */
@@ -50,7 +50,7 @@ export function register(api: Api) {
     ({ state, memberId }) => {
       const sleeps = sleepsOf(state, memberId!)
       const now = nowOf(state)
-      if (!canStartAt(now.getHours())) return fail(CODE_NOT_OPEN, '每晚 7 点后可开启')
+      if (!canStartAt(hourOf(now))) return fail(CODE_NOT_OPEN, '每晚 7 点后可开启')
       if (sleepAnswer(sleeps, now).status !== 1) return fail(CODE_WRONG_STATE, '今晚已开启')
       sleeps.push({
         id: nextSleepId(state),
@@ -72,7 +72,7 @@ export function register(api: Api) {
       const now = nowOf(state)
       const session = sleepsOf(state, memberId!).find((s) => s.id === idOf(body.id) && s.night === nightOf(now))
       if (!session || session.claimedAt !== null) return fail(CODE_WRONG_STATE, '没有可领取的奖励')
-      if (!canClaimAt(now.getHours())) return fail(CODE_NOT_OPEN, '2点后可领取')
+      if (!canClaimAt(hourOf(now))) return fail(CODE_NOT_OPEN, '2点后可领取')
       // The server measures the night: 40 a full hour, capped.
       session.claimedAt = now.getTime()
       session.hours = Math.floor((session.claimedAt - session.startedAt) / HOUR)

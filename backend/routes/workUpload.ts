@@ -1,5 +1,6 @@
 import { type Api, fail, idOf, ok, optionalIdOf } from '../core.ts'
 import type { BackendState } from '../state.ts'
+import { nowOf, stampOf } from '../clock.ts'
 import { addEntry, findActivity, isExpired } from '../seed/activities.ts'
 import { VERIFY_TEXT, worksArea, worksOf, WORK_TYPES, type Work, type WorkType } from '../seed/works.ts'
 
@@ -70,7 +71,7 @@ export function register(api: Api) {
         tags: [],
         categoryId,
         memberId: memberId!,
-        created_at: new Date().toISOString().slice(0, 19).replace('T', ' '),
+        created_at: stampOf(nowOf(state)),
         viewCount: 0,
         likeCount: 0,
         favoriteCount: 0,

@@ -1,4 +1,5 @@
 import type { BackendState } from '../state.ts'
+import { minuteStampOf, nowOf } from '../clock.ts'
 import { findWork, memberInfo } from './works.ts'
 import { idOf } from '../core.ts'
 
@@ -115,4 +116,4 @@ export function findComment(state: BackendState, id: unknown): CommentRow | unde
   return undefined
 }
 
-export const nowStamp = () => stamp(-Math.floor((Date.now() - Date.UTC(2026, 11, 31, 20, 0)) / 60000))
+export const nowStamp = (state: BackendState) => minuteStampOf(nowOf(state))

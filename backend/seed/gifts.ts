@@ -1,4 +1,5 @@
 import type { BackendState } from '../state.ts'
+import { minuteStampOf } from '../clock.ts'
 import { worksOf } from './works.ts'
 import { idOf } from '../core.ts'
 
@@ -43,9 +44,8 @@ const CATALOGUE: Omit<Gift, 'cover'>[] = [
   { id: 9, flag: 'gift_galaxy', fen: 9900, name: '银河' },
 ]
 
-const pad = (n: number) => String(n).padStart(2, '0')
-export const giftStamp = (date: Date) =>
-  `${date.getUTCFullYear()}-${pad(date.getUTCMonth() + 1)}-${pad(date.getUTCDate())} ${pad(date.getUTCHours())}:${pad(date.getUTCMinutes())}`
+/** A gift record's time, "YYYY-MM-DD hh:mm" in the members' zone like every time the server writes. */
+export const giftStamp = minuteStampOf
 
 function seedRecords(state: BackendState): GiftRecord[] {
   const members = [...state.members.keys()]

@@ -1,5 +1,6 @@
 import { avatarUrl, coverUrl } from '../media.ts'
 import { DEMO_MEMBER_ID, type BackendState } from '../state.ts'
+import { DAY_MS, dayOf } from '../clock.ts'
 import type { CommentRow } from './comments.ts'
 
 export interface MentorHonor {
@@ -138,9 +139,7 @@ const dayText = (offset: number) => {
 }
 
 /** The study day (China time, YYYY-MM-DD) `offset` days from today. */
-export function studyDay(offset = 0, now = Date.now()): string {
-  return new Date(now + 8 * 3600_000 + offset * 86400_000).toISOString().slice(0, 10)
-}
+export const studyDay = (offset = 0, now = Date.now()): string => dayOf(new Date(now + offset * DAY_MS))
 
 function seed(): SchoolArea {
   const mentors = MENTOR_NAMES.map((name, index) => ({

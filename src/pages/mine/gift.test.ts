@@ -158,13 +158,16 @@ describe('rewards hub', () => {
     expect(wrapper.find('[data-card="1"] .card-label').text()).toBe('个位')
   })
 
-  it('a failed read after the flip reads the cards again, so the next tap asks for the video', async () => {
+  it('a failed read after the flip reads the cards again and claims the card, so the next tap asks for the video', async () => {
     logInDemoMember()
     const { button, settle, popupShown, popupAd } = await openHub()
     backend.failOnce('checkCardFlip', 500)
     await button('card').trigger('click')
     await settle()
-    expect(hubOf(backend.state, 1).card.card_num).toBe(1)
+    expect(hubOf(backend.state, 1).card).toMatchObject({ card_num: 1, credited: 1 })
+    expect(callsOf('claimCardReward').map((call) => call.body)).toEqual([
+      { id: hubOf(backend.state, 1).card.id, card_num: 1 },
+    ])
     await button('card').trigger('click')
     await settle()
     expect(popupShown()).toBe(true)

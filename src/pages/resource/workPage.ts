@@ -9,6 +9,7 @@ import {
 } from '@/api/work'
 import { likeResource, unlikeResource } from '@/api/resource'
 import { followMember, unfollowMember } from '@/api/member'
+import { holdTaps } from '@/platform/tapGuard'
 import { useAction } from '@/hooks/useAction'
 import { useMemberGate } from '@/hooks/useMemberGate'
 import { isApiError } from '@/api/request'
@@ -143,6 +144,8 @@ export function useWorkPage(options: WorkPageOptions = {}) {
       await (on ? turnOff : turnOn)(hash.value)
       asset.value[counter] = Math.max(0, count(asset.value[counter]) + (on ? -1 : 1))
       flag.value = !on
+      // the mark means the opposite now: the second tap of a double tap must not turn it back
+      holdTaps()
     })
   }
 
@@ -158,6 +161,7 @@ export function useWorkPage(options: WorkPageOptions = {}) {
     if (following) await unfollowMember(id)
     else await followMember(id)
     isFollow.value = !following
+    holdTaps()
     if (toasts) showToast(following ? '已取消关注' : '已成功关注')
   })
 

@@ -1,5 +1,6 @@
 import { getCurrentInstance, onBeforeUnmount, watch } from 'vue'
 import { holdFocus } from '../focus'
+import { holdTaps } from '../tapGuard'
 import { maybeRouter } from './router'
 import { useCurrentPage } from './hooks'
 import type { PageInstance } from './stack'
@@ -7,9 +8,17 @@ import type { PageInstance } from './stack'
 /**
  * Registers a layer (popup, panel, sheet, dialog) while it is open, so the back button closes it
  * before its page. The answer releases it; call it when the layer closed by itself.
+ * Opening and closing a layer holds taps for a moment: a double tap acts once, on what was shown.
  */
 export function openLayer(close: () => void, page?: PageInstance): () => void {
-  return maybeRouter()?.openLayer(close, page) ?? (() => {})
+  holdTaps()
+  const release = maybeRouter()?.openLayer(close, page)
+  let open = true
+  return () => {
+    if (open) holdTaps()
+    open = false
+    release?.()
+  }
 }
 
 /**

@@ -20,18 +20,31 @@ export function useCardFlip(on: { credited: () => void; showResult: () => void }
    */
   const read = ref<'loading' | 'ready' | 'failed'>('loading')
   const latest = createLatestGuard()
+  /**
+   * The server turned a card whose reward is not claimed yet (the read after the flip, or the claim,
+   * failed): the next read that comes back claims it, so what a card revealed is always credited.
+   */
+  let owed = false
+
+  async function claim(turned: CardFlipState) {
+    await claimCardReward(turned.id, turned.card_num)
+    owed = false
+    on.credited()
+  }
 
   async function reload() {
     if (read.value !== 'ready') read.value = 'loading'
+    let answered: CardFlipState | undefined
     try {
       await latestOnly<CardFlipState>(latest)(checkCardFlip, (answer) => {
-        state.value = answer ?? noCards()
+        answered = state.value = answer ?? noCards()
         read.value = 'ready'
       })
     } catch (error) {
       if (read.value !== 'ready') read.value = 'failed'
       throw error
     }
+    if (owed && answered) await claim(answered)
   }
 
   const flip = useAction(async () => {
@@ -40,6 +53,7 @@ export function useCardFlip(on: { credited: () => void; showResult: () => void }
     let turned: CardFlipState | undefined
     try {
       await flipCard()
+      owed = true
       const ticket = latest.next()
       turned = (await checkCardFlip()) ?? noCards()
       if (latest.isCurrent(ticket)) {
@@ -53,8 +67,7 @@ export function useCardFlip(on: { credited: () => void; showResult: () => void }
         void quietly(reload())
       }
     }
-    await claimCardReward(turned.id, turned.card_num)
-    on.credited()
+    await claim(turned)
     on.showResult()
   })
   const runFlip = () => quietly(flip.run())
@@ -79,6 +92,7 @@ export function useCardFlip(on: { credited: () => void; showResult: () => void }
   onMemberShow({
     read: () => void quietly(reload()),
     reset: () => {
+      owed = false
       latest.invalidate()
       state.value = noCards()
       read.value = 'loading'
