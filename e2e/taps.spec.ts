@@ -38,7 +38,7 @@ const cases: DoubleTap[] = [
     },
     sends: '/api/reservation/sure',
     after: async (page) => {
-      await expect(page.getByText('领取成功')).toBeVisible()
+      await expect(page.locator('.van-toast').getByText('领取成功')).toBeVisible()
       await expect(topPage(page).locator('[data-test="reservation-button"]')).toHaveAttribute('data-status', '1')
       await expect(page.getByText('恭喜预约成功')).toHaveCount(0)
     },
@@ -93,7 +93,7 @@ const cases: DoubleTap[] = [
     },
     sends: '/api/member_profile/feedback',
     after: async (page) => {
-      await expect(page.getByText('举报成功')).toBeVisible()
+      await expect(page.locator('.van-toast').getByText('举报成功')).toBeVisible()
       await expect(page.locator('[data-test="report"]')).toBeHidden()
     },
   },
