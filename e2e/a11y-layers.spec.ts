@@ -114,6 +114,18 @@ const LAYERS: LayerCase[] = [
     layer: (page) => page.locator('[data-test="rain"]'),
   },
   {
+    kind: 'menu: the sort menu of an activity',
+    path: '/#/pages/vote/voteDetail?tmpActiveId=1',
+    open: (page) => press(topPage(page).locator('.menu-pic')),
+    layer: (page) => topPage(page).getByRole('menu'),
+  },
+  {
+    kind: 'full-screen viewer: the picture preview of a post',
+    path: '/#/pages/school/comment_detail?id=2',
+    open: (page) => press(topPage(page).locator('.pictures .picture').first()),
+    layer: (page) => page.locator('.van-image-preview'),
+  },
+  {
     kind: 'system modal: deleting an own work',
     path: ownPicture,
     open: (page) => menuEntry(page, 'delete'),

@@ -1,6 +1,7 @@
 /** Device facilities: pickers, clipboard, picture probe and saving files. */
 import { showToast } from './feedback'
 import { openLayer } from './navigation/layers'
+import { holdFocus } from './focus'
 
 export interface ChooseImageOptions {
   /** At most this many pictures (1 = a single pick). */
@@ -119,7 +120,10 @@ export function saveFile(url: string, fileName: string): boolean {
   return true
 }
 
-/** Shows pictures full screen, starting at `start`. Back closes the preview before its page. */
+/**
+ * Shows pictures full screen, starting at `start`. Back (and Escape) closes the preview before its
+ * page; focus stays in it while it is open.
+ */
 export async function previewImage(urls: string[], start = 0): Promise<void> {
   const [{ showImagePreview }] = await Promise.all([import('vant'), import('vant/es/image-preview/style')])
   let release = () => {}
@@ -131,5 +135,17 @@ export async function previewImage(urls: string[], start = 0): Promise<void> {
     closeOnPopstate: false,
     onClose: () => release(),
   })
-  release = openLayer(() => preview?.close())
+  const close = () => preview?.close()
+  const back = openLayer(close)
+  // the kit leaves its preview dialog nameless
+  const viewer = () => {
+    const box = document.querySelector('.van-image-preview')
+    if (box && !box.hasAttribute('aria-label')) box.setAttribute('aria-label', '图片预览')
+    return box
+  }
+  const focus = holdFocus(viewer, { close })
+  release = () => {
+    focus()
+    back()
+  }
 }

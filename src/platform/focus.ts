@@ -72,15 +72,18 @@ function topHeld(): { entry: Held; box: HTMLElement } | null {
   return null
 }
 
-/** The kit's close icon is a nameless `role=button` that ignores keys. */
-const KIT_CLOSE = '.van-popup__close-icon'
+/** The kit's close icons (popup, picture preview) are nameless `role=button`s that ignore keys. */
+const KIT_CLOSE = '.van-popup__close-icon, .van-image-preview__close-icon'
 
 /**
  * Names what the kit leaves nameless: its close icon and the dimmed area in front of the popup (both
  * close it), and a dialog its host did not name, by its first heading or title.
  */
 function nameLayer(box: HTMLElement) {
-  for (const icon of box.querySelectorAll(`${KIT_CLOSE}:not([aria-label])`)) icon.setAttribute('aria-label', '关闭')
+  for (const icon of box.querySelectorAll(`:is(${KIT_CLOSE}):not([aria-label])`)) {
+    icon.setAttribute('aria-label', '关闭')
+    if (!icon.hasAttribute('tabindex')) icon.setAttribute('tabindex', '0')
+  }
   const overlay = box.previousElementSibling
   if (overlay?.matches('.van-overlay[role="button"]:not([aria-label])')) overlay.setAttribute('aria-label', '关闭')
   if (box.matches('[role="dialog"]:not([aria-label]):not([aria-labelledby])')) {

@@ -1,4 +1,4 @@
-import { computed, reactive, ref } from 'vue'
+import { computed, reactive, ref, shallowRef } from 'vue'
 import { listActivityEntries, type ActivityEntry, type ActivityEntryQuery } from '@/api/activity'
 import { onHide, onLoad, onShow, onUnload, openPage, useBackLayer } from '@/platform/navigation'
 import { truthOf } from '@/utils/flags'
@@ -38,9 +38,12 @@ export function useActivityDetail() {
   const outer = ref(0)
   const inner = ref(0)
   const menuOpen = ref(false)
+  /** The open menu's element, where focus stays while it is open. */
+  const menuRoot = shallowRef<Element | null>(null)
   useBackLayer(
     () => menuOpen.value,
     () => (menuOpen.value = false),
+    () => menuRoot.value,
   )
   const countdown = useCountdown()
   const pages = useEntryPages<ActivityEntry>(
@@ -139,6 +142,7 @@ export function useActivityDetail() {
     outer,
     inner,
     menuOpen,
+    menuRoot,
     menu,
     countdown,
     pages,
