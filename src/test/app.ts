@@ -14,7 +14,7 @@ import {
 import { useUserStore } from '@/store/user'
 import { DEMO_TOKEN } from '~backend/state'
 import type { Backend } from '~backend/app'
-import { useTestBackend } from './backend'
+import { pendingRequests, useTestBackend } from './backend'
 
 /** A pinia with persistence, made active, as the app makes it. */
 export function createTestPinia(): Pinia {
@@ -48,10 +48,32 @@ export function startMemberTest(): Backend {
   return backend
 }
 
+/** Turns of the event loop a settle waits at most for the stand-in's answers. */
+const SETTLE_TURNS = 200
+
+/**
+ * Waits until the page is at rest: the in-process stand-in has answered every request (however
+ * many follow one another), what the answers started has run, and the page has re-rendered.
+ * It returns in a later millisecond than the last render: Vue drops a click whose dispatch began
+ * in the same millisecond as a listener on its path was attached (as a person's tap never does),
+ * so a test tapping a dialog drawn a moment ago would otherwise lose the tap now and then.
+ */
+export async function settle(): Promise<void> {
+  let quiet = 0
+  for (let turn = 0; turn < SETTLE_TURNS && quiet < 2; turn++) {
+    await flushPromises()
+    await nextTick()
+    quiet = pendingRequests() === 0 ? quiet + 1 : 0
+  }
+  // Under a faked Date the clock stands still; a few turns are all it is given.
+  const drawn = Date.now()
+  for (let turn = 0; turn < 50 && Date.now() === drawn; turn++) await flushPromises()
+}
+
 export interface MountedPage<T extends Component> {
   wrapper: VueWrapper
   router: WebRouter
-  /** Flushes promises and re-renders. */
+  /** Waits until the stand-in has answered every request and the page has re-rendered. */
   settle(): Promise<void>
   component: T
 }
@@ -78,10 +100,6 @@ export async function mountAsPage<T extends Component>(
     },
   })
   const wrapper = mount(Host, { attachTo: document.body, global: { plugins: options.pinia ? [options.pinia] : [] } })
-  const settle = async () => {
-    await flushPromises()
-    await nextTick()
-  }
   await settle()
   return { wrapper, router, settle, component }
 }

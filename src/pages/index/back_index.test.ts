@@ -56,7 +56,14 @@ async function openBackIndex() {
   return { ...mounted, showAgain, pullDown, advance, textShelf }
 }
 
-describe('older home copy', () => {
+/**
+ * Every mount draws the whole recommendation feed: the page lays nothing out here, so the end of
+ * the list always looks in view and it pages on to the last of the stand-in's works (some 260
+ * cards). That is a heavy render; on a busy machine one test can take several seconds.
+ */
+const HEAVY = { timeout: 30_000 }
+
+describe('older home copy', HEAVY, () => {
   it('shows the text shelf by its own publish answer, asked on every show, whatever publish_status says', async () => {
     backend.state.versionInfo.publish_status = 0
     publishAnswers.push(true, false)

@@ -42,7 +42,14 @@ async function mountDiscover(query: Record<string, string> = {}) {
   return { ...mounted, advance, pullDown, shelf }
 }
 
-describe('discover tab loading', () => {
+/**
+ * Every mount draws the whole recommendation feed: the page lays nothing out here, so the end of
+ * the list always looks in view and it pages on to the last of the stand-in's works (some 260
+ * cards). That is a heavy render; on a busy machine one test can take several seconds.
+ */
+const HEAVY = { timeout: 30_000 }
+
+describe('discover tab loading', HEAVY, () => {
   it('loads banners for "ResHome", the shelves and a first recommendation page of the default size', async () => {
     logInDemoMember()
     const { wrapper } = await mountDiscover()
@@ -125,7 +132,7 @@ describe('discover tab loading', () => {
   })
 })
 
-describe('discover tab banners', () => {
+describe('discover tab banners', HEAVY, () => {
   it('applies the tap rule to the banner on screen', async () => {
     worksArea(backend.state).banners.ResHome = [
       { image: '/media/cover/a-750x300.svg', type: '4' as unknown as number, link: '/pages/news/index' },
@@ -166,7 +173,7 @@ describe('discover tab banners', () => {
   })
 })
 
-describe('discover tab pull-down', () => {
+describe('discover tab pull-down', HEAVY, () => {
   it('reloads nothing while logged out', async () => {
     const { pullDown, advance } = await mountDiscover()
     const before = backend.state.calls.length
@@ -210,7 +217,7 @@ describe('discover tab pull-down', () => {
   })
 })
 
-describe('discover tab shelves', () => {
+describe('discover tab shelves', HEAVY, () => {
   it('opens the page of the shelf type, the full list and the author', async () => {
     const { shelf, router } = await mountDiscover()
     const video = shelf('video')
