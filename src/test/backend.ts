@@ -7,10 +7,15 @@ const absolute = (url: string) => (url.startsWith('http') ? url : `http://app.lo
 /** The current stand-in's requests not yet answered; an earlier test's late answers count elsewhere. */
 let unanswered = new Set<Promise<unknown>>()
 
+let asked = 0
+
 /** How many requests the current stand-in has been asked and not yet answered. */
 export const pendingRequests = () => unanswered.size
+/** How many requests have been asked so far. */
+export const requestsAsked = () => asked
 
 function answered<T>(answer: T | Promise<T>): Promise<T> {
+  asked++
   const pending = unanswered
   const request = Promise.resolve(answer).finally(() => pending.delete(request))
   pending.add(request)

@@ -59,6 +59,7 @@ describe('payout account list', () => {
     const { wrapper, settle } = await mountAsPage(AccountList, { path: 'pages/account/index' })
     const tapDelete = async () => {
       await wrapper.find('.delete').trigger('click')
+      await settle()
       expect(document.body.textContent).toContain('确定要删除该帐户吗？')
       button('确定')!.click()
       await settle()
