@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
 import { useTestBackend } from '@/test/backend'
-import { createTestPinia, logInDemoMember, mountAsPage } from '@/test/app'
+import { HEAVY_RENDER, createTestPinia, logInDemoMember, mountAsPage } from '@/test/app'
 import type { Backend } from '~backend/app'
 import { worksOf } from '~backend/seed/works'
 import DiscoverTab from '@/pages/index/components/DiscoverTab.vue'
@@ -72,9 +72,8 @@ function drawnAddresses(): string[] {
   return addresses
 }
 
-// The discover tab draws its whole recommendation feed (the list end always looks in view here):
-// a heavy render that takes seconds on a busy machine.
-describe('server pictures on the pages', { timeout: 30_000 }, () => {
+// the discover tab draws its whole recommendation feed
+describe('server pictures on the pages', HEAVY_RENDER, () => {
   const workOf = (backend: Backend, type: string) => ({
     hash: worksOf(backend.state).find((work) => work.resource_type === type)!.hash,
   })

@@ -91,6 +91,13 @@ export async function settle(): Promise<void> {
   for (let wait = 0; wait < 5 && Date.now() === drawn; wait++) await realMillisecond()
 }
 
+/**
+ * The time-out of a test that draws a whole paged feed. The page lays nothing out here, so the end
+ * of a list always looks in view and it pages on to the last of the stand-in's works (the home feed
+ * alone is some 260 cards): a heavy render that can take several seconds on a busy machine.
+ */
+export const HEAVY_RENDER = { timeout: 30_000 }
+
 export interface MountedPage<T extends Component> {
   wrapper: VueWrapper
   router: WebRouter

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useTestBackend } from '@/test/backend'
-import { createTestPinia, logInDemoMember, mountAsPage } from '@/test/app'
+import { HEAVY_RENDER, createTestPinia, logInDemoMember, mountAsPage } from '@/test/app'
 import PagingList from '@/controls/PagingList.vue'
 import SourceList from '@/components/SourceList.vue'
 import type { Backend } from '~backend/app'
@@ -56,14 +56,7 @@ async function openBackIndex() {
   return { ...mounted, showAgain, pullDown, advance, textShelf }
 }
 
-/**
- * Every mount draws the whole recommendation feed: the page lays nothing out here, so the end of
- * the list always looks in view and it pages on to the last of the stand-in's works (some 260
- * cards). That is a heavy render; on a busy machine one test can take several seconds.
- */
-const HEAVY = { timeout: 30_000 }
-
-describe('older home copy', HEAVY, () => {
+describe('older home copy', HEAVY_RENDER, () => {
   it('shows the text shelf by its own publish answer, asked on every show, whatever publish_status says', async () => {
     backend.state.versionInfo.publish_status = 0
     publishAnswers.push(true, false)
