@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import type { Backend } from '~backend/app'
 import { useTestBackend } from '@/test/backend'
@@ -49,6 +49,10 @@ const likeCalls = () =>
   backend.state.calls.filter((call) => call.name === 'likeResource' || call.name === 'unlikeResource')
 
 describe('SourceList card', () => {
+  // The rich text of a rejection reason is compiled on its first import, which on a busy machine takes
+  // longer than a wait may; compiled here first, the card still waits for the import it starts.
+  beforeAll(() => import('@/controls/RichText.vue'), 60_000)
+
   it('draws the cover at its aspect ratio, 300rpx when the size is unusable', async () => {
     const { wrapper } = await mountList([card(), card({ hash: 'h2', cover_width: 0, cover_height: 500 })])
     const heights = wrapper.findAll('.cover').map((cover) => cover.attributes('style'))

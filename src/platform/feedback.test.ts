@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { hideLoading, hideToast, showActionSheet, showLoading, showToast } from './feedback'
 
@@ -33,8 +33,8 @@ describe('loading and messages', () => {
     await flushPromises()
     hideLoading()
     await flushPromises()
-    await new Promise((resolve) => setTimeout(resolve, 400))
-    expect(shownText()).toBeUndefined()
+    // it fades out on real timers, which a busy machine runs late
+    await vi.waitFor(() => expect(shownText()).toBeUndefined(), { timeout: 3000 })
   })
 })
 

@@ -1,9 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
 import { useTestBackend } from '@/test/backend'
-import { createTestPinia, logInDemoMember, mountAsPage } from '@/test/app'
+import { HEAVY_RENDER, createTestPinia, logInDemoMember, mountAsPage } from '@/test/app'
 import type { Backend } from '~backend/app'
 import { worksOf } from '~backend/seed/works'
+import DiscoverTab from '@/pages/index/components/DiscoverTab.vue'
+import SchoolIndex from '@/pages/school/index.vue'
+import MentorDetail from '@/pages/school/mentors_detail.vue'
+import CourseDetail from '@/pages/school/course_detail.vue'
+import PicDetail from '@/pages/resource/picDetail.vue'
+import VideoDetail from '@/pages/resource/videoDetail.vue'
+import SetUser from '@/pages/mine/setUser.vue'
 import { BROKEN_PICTURE, pictureSrc } from './pictures'
 
 vi.mock('@/platform/device', async (original) => ({
@@ -65,29 +72,21 @@ function drawnAddresses(): string[] {
   return addresses
 }
 
-describe('server pictures on the pages', () => {
+// the discover tab draws its whole recommendation feed
+describe('server pictures on the pages', HEAVY_RENDER, () => {
   const workOf = (backend: Backend, type: string) => ({
     hash: worksOf(backend.state).find((work) => work.resource_type === type)!.hash,
   })
   type Query = Record<string, string> | ((backend: Backend) => Record<string, string>)
-  const pages: [string, () => Promise<{ default: Component }>, string, Query][] = [
-    ['discover tab', () => import('@/pages/index/components/DiscoverTab.vue'), 'pages/index/index_tab', {}],
-    ['academy', () => import('@/pages/school/index.vue'), 'pages/school/index', {}],
-    ['mentor page', () => import('@/pages/school/mentors_detail.vue'), 'pages/school/mentors_detail', { id: '1' }],
-    ['course page', () => import('@/pages/school/course_detail.vue'), 'pages/school/course_detail', { id: '2' }],
-    [
-      'picture page',
-      () => import('@/pages/resource/picDetail.vue'),
-      'pages/resource/picDetail',
-      (backend) => workOf(backend, 'image'),
-    ],
-    [
-      'video page',
-      () => import('@/pages/resource/videoDetail.vue'),
-      'pages/resource/videoDetail',
-      (backend) => workOf(backend, 'video'),
-    ],
-    ['profile editor', () => import('@/pages/mine/setUser.vue'), 'pages/mine/setUser', {}],
+  // Imported up front: loading a page's modules on first use took most of a test's time.
+  const pages: [string, Component, string, Query][] = [
+    ['discover tab', DiscoverTab, 'pages/index/index_tab', {}],
+    ['academy', SchoolIndex, 'pages/school/index', {}],
+    ['mentor page', MentorDetail, 'pages/school/mentors_detail', { id: '1' }],
+    ['course page', CourseDetail, 'pages/school/course_detail', { id: '2' }],
+    ['picture page', PicDetail, 'pages/resource/picDetail', (backend) => workOf(backend, 'image')],
+    ['video page', VideoDetail, 'pages/resource/videoDetail', (backend) => workOf(backend, 'video')],
+    ['profile editor', SetUser, 'pages/mine/setUser', {}],
   ]
 
   beforeEach(() => {
@@ -98,7 +97,7 @@ describe('server pictures on the pages', () => {
   })
 
   for (const hostile of ['javascript:alert(1)', 'data:text/html,<script>alert(1)</script>']) {
-    it.each(pages)(`%s draws no ${hostile.slice(0, 15)}… address`, async (_name, load, path, query) => {
+    it.each(pages)(`%s draws no ${hostile.slice(0, 15)}… address`, async (_name, page, path, query) => {
       const backend = useTestBackend()
       const served = globalThis.fetch
       vi.stubGlobal('fetch', async (input: RequestInfo | URL, init?: RequestInit) => {
@@ -110,7 +109,6 @@ describe('server pictures on the pages', () => {
       createTestPinia()
       // the stored member's avatar is server data too
       logInDemoMember({ avatar: hostile })
-      const { default: page } = await load()
       const { settle } = await mountAsPage(page, { path, query: typeof query === 'function' ? query(backend) : query })
       await settle()
       await settle()

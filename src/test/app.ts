@@ -14,7 +14,7 @@ import {
 import { useUserStore } from '@/store/user'
 import { DEMO_TOKEN } from '~backend/state'
 import type { Backend } from '~backend/app'
-import { useTestBackend } from './backend'
+import { pendingRequests, requestsAsked, useTestBackend } from './backend'
 
 /** A pinia with persistence, made active, as the app makes it. */
 export function createTestPinia(): Pinia {
@@ -48,10 +48,60 @@ export function startMemberTest(): Backend {
   return backend
 }
 
+/** Taken before any test fakes the timers. */
+const realSetTimeout = globalThis.setTimeout
+
+/** Turns of the event loop a settle waits at most for the stand-in's answers. */
+const SETTLE_TURNS = 200
+
+async function answersIn() {
+  let quiet = 0
+  for (let turn = 0; turn < SETTLE_TURNS && quiet < 2; turn++) {
+    await flushPromises()
+    await nextTick()
+    quiet = pendingRequests() === 0 ? quiet + 1 : 0
+  }
+}
+
+/** One real millisecond, on a timer taken before any test fakes them. */
+const realMillisecond = () => new Promise((done) => realSetTimeout(done, 1))
+
+/**
+ * Waits until the page is at rest: the in-process stand-in has answered every request (however
+ * many follow one another), what the answers started has run, the page has re-rendered, and what
+ * the page put off to "a moment later" (a list restarted 1 ms after its filter changed) has run too:
+ * a real timer of 1 ms fires after every one of 1 ms set before it. Under faked timers those wait
+ * for the test to advance them.
+ *
+ * It returns in a later millisecond than the last render: Vue drops a click whose dispatch began
+ * in the same millisecond as a listener on its path was attached (as a person's tap never does),
+ * so a test tapping a dialog drawn a moment ago would otherwise lose the tap now and then.
+ */
+export async function settle(): Promise<void> {
+  for (let round = 0; round < 10; round++) {
+    await answersIn()
+    const before = requestsAsked()
+    await realMillisecond()
+    await flushPromises()
+    await nextTick()
+    if (requestsAsked() === before && pendingRequests() === 0) break
+  }
+  // Under a faked Date the clock stands still, so this gives up.
+  const drawn = Date.now()
+  for (let wait = 0; wait < 5 && Date.now() === drawn; wait++) await realMillisecond()
+}
+
+/**
+ * The time-out of a test that draws a whole paged feed. The page lays nothing out here, so the end
+ * of a list always looks in view and it pages on to the last of the stand-in's works (the home feed
+ * alone is some 260 cards): a heavy render that can take several seconds on a busy machine.
+ */
+export const HEAVY_RENDER = { timeout: 30_000 }
+
 export interface MountedPage<T extends Component> {
   wrapper: VueWrapper
   router: WebRouter
-  /** Flushes promises and re-renders. */
+  /** Waits until the page is at rest (see `settle`). */
   settle(): Promise<void>
   component: T
 }
@@ -78,10 +128,6 @@ export async function mountAsPage<T extends Component>(
     },
   })
   const wrapper = mount(Host, { attachTo: document.body, global: { plugins: options.pinia ? [options.pinia] : [] } })
-  const settle = async () => {
-    await flushPromises()
-    await nextTick()
-  }
   await settle()
   return { wrapper, router, settle, component }
 }

@@ -4,15 +4,34 @@ import { DEMO_TOKEN } from '~backend/state'
 
 const absolute = (url: string) => (url.startsWith('http') ? url : `http://app.local${url}`)
 
+/** The current stand-in's requests not yet answered; an earlier test's late answers count elsewhere. */
+let unanswered = new Set<Promise<unknown>>()
+
+let asked = 0
+
+/** How many requests the current stand-in has been asked and not yet answered. */
+export const pendingRequests = () => unanswered.size
+/** How many requests have been asked so far. */
+export const requestsAsked = () => asked
+
+function answered<T>(answer: T | Promise<T>): Promise<T> {
+  asked++
+  const pending = unanswered
+  const request = Promise.resolve(answer).finally(() => pending.delete(request))
+  pending.add(request)
+  return request
+}
+
 /**
  * Routes the app's requests to a fresh stand-in backend in this process: fetch, and the
  * XMLHttpRequest behind uploads. Answers relative paths ("/api/...") as the dev server would.
  */
 export function useTestBackend(): Backend {
   const backend = createBackend()
+  unanswered = new Set()
   vi.stubGlobal('fetch', (input: RequestInfo | URL, init?: RequestInit) => {
     const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url
-    return backend.app.request(absolute(url), init)
+    return answered(backend.app.request(absolute(url), init))
   })
   vi.stubGlobal('XMLHttpRequest', backendXhr(backend))
   return backend
@@ -46,9 +65,7 @@ function backendXhr(backend: Backend) {
       this.headers[name] = value
     }
     send(body?: BodyInit) {
-      void Promise.resolve(
-        backend.app.request(absolute(this.url), { method: this.method, headers: this.headers, body }),
-      )
+      void answered(backend.app.request(absolute(this.url), { method: this.method, headers: this.headers, body }))
         .then(async (response) => {
           if (this.aborted) return
           this.upload.onprogress?.({ lengthComputable: true, loaded: 1, total: 1 })

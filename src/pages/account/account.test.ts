@@ -9,6 +9,11 @@ import { accountPicture } from './accountPicture'
 
 const toast = vi.hoisted(() => vi.fn())
 vi.mock('@/platform/feedback', () => ({ showToast: toast, showLoading: vi.fn(), hideLoading: vi.fn() }))
+// Random codes repeat once in 10,000 draws; numbered ones tell plainly whether a new one was drawn.
+vi.mock('@/utils/checkCode', () => {
+  let drawn = 0
+  return { createCheckCode: () => String(1000 + ++drawn) }
+})
 
 let backend: Backend
 beforeEach(() => {
@@ -59,6 +64,7 @@ describe('payout account list', () => {
     const { wrapper, settle } = await mountAsPage(AccountList, { path: 'pages/account/index' })
     const tapDelete = async () => {
       await wrapper.find('.delete').trigger('click')
+      await settle()
       expect(document.body.textContent).toContain('确定要删除该帐户吗？')
       button('确定')!.click()
       await settle()

@@ -75,15 +75,21 @@ describe('AI tools directory', () => {
     }
     const tabIn = async (bar: 'outer' | 'inner', title: string) => {
       // the content slides for a moment after a switch, and the tabs wait for it: tap until it took
-      await vi.waitFor(async () => {
-        const tab = () =>
-          tabs(bar === 'outer' ? wrapper.find('.outer') : pane().find('.inner')).find((item) => item.text() === title)!
-        if (!tab().classes('van-tab--active')) await tab().trigger('click')
-        await settle()
-        expect(tab().classes('van-tab--active')).toBe(true)
-        // a category's pane is drawn on its first visit
-        expect(pane().find('.inner').exists()).toBe(true)
-      })
+      // (the slide runs on real timers, which a busy machine runs late)
+      await vi.waitFor(
+        async () => {
+          const tab = () =>
+            tabs(bar === 'outer' ? wrapper.find('.outer') : pane().find('.inner')).find(
+              (item) => item.text() === title,
+            )!
+          if (!tab().classes('van-tab--active')) await tab().trigger('click')
+          await settle()
+          expect(tab().classes('van-tab--active')).toBe(true)
+          // a category's pane is drawn on its first visit
+          expect(pane().find('.inner').exists()).toBe(true)
+        },
+        { timeout: 4000 },
+      )
     }
     const innerTabs = () => tabs(pane().find('.inner'))
     const open = async (outer: string, inner: string) => {

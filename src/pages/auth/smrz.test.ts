@@ -7,6 +7,11 @@ import Smrz from './smrz.vue'
 
 const toast = vi.hoisted(() => vi.fn())
 vi.mock('@/platform/feedback', () => ({ showToast: toast, showLoading: vi.fn(), hideLoading: vi.fn() }))
+// Random codes repeat once in 10,000 draws; numbered ones tell plainly whether a new one was drawn.
+vi.mock('@/utils/checkCode', () => {
+  let drawn = 0
+  return { createCheckCode: () => String(1000 + ++drawn) }
+})
 
 let backend: Backend
 beforeEach(() => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useTestBackend } from '@/test/backend'
-import { createTestPinia, logInDemoMember, mountAsPage } from '@/test/app'
+import { HEAVY_RENDER, createTestPinia, logInDemoMember, mountAsPage } from '@/test/app'
 import PagingList from '@/controls/PagingList.vue'
 import SourceList from '@/components/SourceList.vue'
 import type { Backend } from '~backend/app'
@@ -56,7 +56,7 @@ async function openBackIndex() {
   return { ...mounted, showAgain, pullDown, advance, textShelf }
 }
 
-describe('older home copy', () => {
+describe('older home copy', HEAVY_RENDER, () => {
   it('shows the text shelf by its own publish answer, asked on every show, whatever publish_status says', async () => {
     backend.state.versionInfo.publish_status = 0
     publishAnswers.push(true, false)

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useTestBackend } from '@/test/backend'
 import { useRequestLog, workCards } from '@/test/requestLog'
-import { createTestPinia, mountAsPage } from '@/test/app'
+import { HEAVY_RENDER, createTestPinia, mountAsPage } from '@/test/app'
 import SourceList from '@/components/SourceList.vue'
 import PagingList from '@/controls/PagingList.vue'
 import type { Backend } from '~backend/app'
@@ -43,7 +43,7 @@ async function openDetail(type: string) {
   return { ...mounted, list, shown, tabs, tapTab, tick }
 }
 
-describe('works of one type', () => {
+describe('works of one type', HEAVY_RENDER, () => {
   it.each([
     ['image', '图片星系'],
     ['text', '文本星系'],

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { h } from 'vue'
 import { useTestBackend } from '@/test/backend'
 import { createTestPinia, logInDemoMember, mountAsPage } from '@/test/app'
@@ -107,6 +107,10 @@ describe('home page tabs', () => {
 })
 
 describe('home page drawer', () => {
+  // The drawer's modules are compiled on their first import, which on a busy machine takes longer than
+  // the test may; compiled here first, the tap still waits for the import the page starts.
+  beforeAll(() => import('@/components/SideBar.vue'), 60_000)
+
   it('opens the drawer from the header and freezes the page scroll while it is open', async () => {
     logInDemoMember()
     const { wrapper, settle } = await mountHome()

@@ -28,6 +28,7 @@ const { default: TalkMy } = await import('./talk_my.vue')
 const { default: Apply } = await import('./apply.vue')
 const { default: MentorsDetail } = await import('./mentors_detail.vue')
 const { default: TalkSend } = await import('./talk_send.vue')
+const { default: CoursePage } = await import('./course_detail.vue')
 
 let backend: Backend
 const school = () => backend.state.area<SchoolArea>('school', () => ({}) as SchoolArea)
@@ -220,7 +221,6 @@ describe('mentor page', () => {
 describe('course page', () => {
   it('still loads the course when the view counter fails, and flips favourite once per answer', async () => {
     backend.failOnce('addCourseView', 500)
-    const { default: CoursePage } = await import('./course_detail.vue')
     const { wrapper, settle } = await mountAsPage(CoursePage, {
       path: 'pages/school/course_detail',
       query: { id: '2' },

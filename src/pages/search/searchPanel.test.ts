@@ -103,6 +103,7 @@ describe('search page', () => {
     const isOpen = () => !!dialog() && (dialog()!.closest('.van-overlay') as HTMLElement).style.display !== 'none'
 
     await removeIcon().trigger('click')
+    await settle()
     expect(isOpen()).toBe(true)
     expect(dialog()!.textContent).toContain('温馨提示')
     expect(dialog()!.textContent).toContain('是否删除全部历史搜索？')
@@ -113,6 +114,7 @@ describe('search page', () => {
     expect(stored()).toEqual(['a', 'b'])
 
     await removeIcon().trigger('click')
+    await settle()
     await press('确定')
     expect(isOpen()).toBe(false)
     expect(stored()).toEqual([])

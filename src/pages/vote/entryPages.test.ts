@@ -197,7 +197,7 @@ describe('entry picker', () => {
   it('entering a work leaves the mark at once, so every way back reloads the activity; one entry at a time', async () => {
     const { works, wrapper, dialog, tap, settle, router } = await openPicker()
     await works()[0].trigger('click')
-    await wrapper.find('.publish').trigger('click')
+    await tap(wrapper.find('.publish').element as HTMLElement)
     expect(dialog('confirm').textContent).toContain('是否确认发布作品')
     const confirm = dialog('confirm').querySelector<HTMLButtonElement>('.confirm')!
     confirm.click()

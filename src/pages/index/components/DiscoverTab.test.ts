@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useTestBackend } from '@/test/backend'
-import { createTestPinia, logInDemoMember, mountAsPage } from '@/test/app'
+import { HEAVY_RENDER, createTestPinia, logInDemoMember, mountAsPage } from '@/test/app'
 import { useConfigStore } from '@/store/config'
 import PagingList from '@/controls/PagingList.vue'
 import type { ResourceShelf } from '@/api/resource'
@@ -42,7 +42,7 @@ async function mountDiscover(query: Record<string, string> = {}) {
   return { ...mounted, advance, pullDown, shelf }
 }
 
-describe('discover tab loading', () => {
+describe('discover tab loading', HEAVY_RENDER, () => {
   it('loads banners for "ResHome", the shelves and a first recommendation page of the default size', async () => {
     logInDemoMember()
     const { wrapper } = await mountDiscover()
@@ -125,7 +125,7 @@ describe('discover tab loading', () => {
   })
 })
 
-describe('discover tab banners', () => {
+describe('discover tab banners', HEAVY_RENDER, () => {
   it('applies the tap rule to the banner on screen', async () => {
     worksArea(backend.state).banners.ResHome = [
       { image: '/media/cover/a-750x300.svg', type: '4' as unknown as number, link: '/pages/news/index' },
@@ -166,7 +166,7 @@ describe('discover tab banners', () => {
   })
 })
 
-describe('discover tab pull-down', () => {
+describe('discover tab pull-down', HEAVY_RENDER, () => {
   it('reloads nothing while logged out', async () => {
     const { pullDown, advance } = await mountDiscover()
     const before = backend.state.calls.length
@@ -210,7 +210,7 @@ describe('discover tab pull-down', () => {
   })
 })
 
-describe('discover tab shelves', () => {
+describe('discover tab shelves', HEAVY_RENDER, () => {
   it('opens the page of the shelf type, the full list and the author', async () => {
     const { shelf, router } = await mountDiscover()
     const video = shelf('video')
