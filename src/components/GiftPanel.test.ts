@@ -3,6 +3,7 @@ import { useTestBackend } from '@/test/backend'
 import { createTestPinia, logInDemoMember, mountAsPage } from '@/test/app'
 import type { Backend } from '~backend/app'
 import { giftsArea } from '~backend/seed/gifts'
+import { dayOf, nowOf } from '~backend/clock'
 import { worksOf } from '~backend/seed/works'
 import { findOrder } from '~backend/wallet'
 import { toFen } from '@/utils/money'
@@ -153,7 +154,7 @@ describe('GiftPanel', () => {
   })
 
   it('disables the video button once the free gifts of the day are used', async () => {
-    giftsArea(backend.state).freeUsed.set(`1:${new Date().toISOString().slice(0, 10)}`, 3)
+    giftsArea(backend.state).freeUsed.set(`1:${dayOf(nowOf(backend.state))}`, 3)
     const { wrapper } = await openPanel()
     expect(wrapper.findComponent({ name: 'adComponent' }).props('isDisabled')).toBe(true)
   })
