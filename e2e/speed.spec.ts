@@ -126,17 +126,19 @@ test.describe('static shell', () => {
   const keep = (page: Page, kept: unknown) =>
     page.addInitScript((value) => localStorage.setItem('homeFirstScreen', JSON.stringify(value)), kept)
 
-  test('the HTML carries the shell and the hash that lets its script run, in the header and the page', async ({
+  test('the HTML carries the shell and the hashes that let its scripts run, in the header and the page', async ({
     page,
   }) => {
     const answer = await page.request.get('/')
     const html = await answer.text()
     expect(html).toContain('id="app-shell"')
-    const script = html.match(/<script>([\s\S]*?)<\/script>/)?.[1] ?? ''
+    const scripts = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((match) => match[1])
+    expect(scripts).toHaveLength(2)
     const { createHash } = await import('node:crypto')
-    const hash = `'sha256-${createHash('sha256').update(script).digest('base64')}'`
-    expect(answer.headers()['content-security-policy']).toContain(`script-src 'self' ${hash};`)
-    expect(html).toContain(`script-src 'self' ${hash};`)
+    const hashes = scripts.map((script) => `'sha256-${createHash('sha256').update(script).digest('base64')}'`)
+    const allowed = `script-src 'self' ${hashes.join(' ')};`
+    expect(answer.headers()['content-security-policy']).toContain(allowed)
+    expect(html).toContain(allowed)
     // The stylesheet comes after the shell, so it does not hold back the shell's first paint.
     expect(html.indexOf('id="app-shell"')).toBeLessThan(html.indexOf('rel="stylesheet"'))
   })

@@ -10,6 +10,7 @@ import { startAfterConsent } from './app/consent'
 import { startHomeData } from './pages/index/components/homeHeadStart'
 import { useConfigStore } from './store/config'
 import { sweepStoredKeys } from '@/store/storedKeys'
+import { afterShellBanner } from '@/platform/firstScreen/handOver'
 import './styles/tokens.css'
 import './styles/base.css'
 import './styles/icons.css'
@@ -25,9 +26,12 @@ startAfterConsent('#app', () => {
   router.start(currentLocationHash(), HOME_PATH)
   // The home page's data is asked now, alongside the launch and show chain, not after it.
   if (router.stack.top?.path === HOME_PATH) startHomeData(useConfigStore().showRecommend)
-  app.mount('#app')
-  void onAppShow()
-  onAppVisibility(() => void onAppShow(), onAppHide)
-  // after the first screen: a large handed-over notice is read then, not before it
-  setTimeout(sweepStoredKeys, 0)
+  // The app takes over the banner the shell has drawn, once it is on screen.
+  void afterShellBanner().then(() => {
+    app.mount('#app')
+    void onAppShow()
+    onAppVisibility(() => void onAppShow(), onAppHide)
+    // after the first screen: a large handed-over notice is read then, not before it
+    setTimeout(sweepStoredKeys, 0)
+  })
 })
