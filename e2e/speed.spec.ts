@@ -224,3 +224,49 @@ test.describe('reserved space', () => {
     expect((await tasks.boundingBox())?.y).toBe(before)
   })
 })
+
+test.describe('pictures off the first screen', () => {
+  test('wait until the first screen has its pictures, then load as they come near', async ({ page }) => {
+    await loginDemo(page)
+    // Pictures take a while to arrive, as on a slow network; the log says when each was asked and got.
+    await page.route(/\/media\//, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 300))
+      await route.continue()
+    })
+    const log: string[] = []
+    const media = (url: string) => (new URL(url).pathname.startsWith('/media/') ? new URL(url).pathname : '')
+    page.on('request', (request) => media(request.url()) && log.push(`ask ${media(request.url())}`))
+    page.on('requestfinished', (request) => media(request.url()) && log.push(`got ${media(request.url())}`))
+    await page.goto('/')
+    const home = topPage(page)
+    await expect(home.locator('[data-card]').first()).toBeVisible()
+    await expect(home.locator('[data-shelf]').nth(1).locator('.cover img').first()).toHaveAttribute('src', /./)
+    // The covers the first screen shows, and every other picture asked for.
+    const covers = await home.evaluate((root) =>
+      [
+        root.querySelector('.banner-img'),
+        ...[...root.querySelectorAll('[data-shelf-card] .cover img:not(.type-badge)')].filter((img) => {
+          const box = img.getBoundingClientRect()
+          return box.bottom > 0 && box.right > 0 && box.top < innerHeight && box.left < innerWidth
+        }),
+      ].map((img) => img?.getAttribute('src')),
+    )
+    expect(covers.length).toBeGreaterThanOrEqual(5)
+    expect(covers.every((src) => src?.startsWith('/media/cover/'))).toBe(true)
+    // No other picture is asked before every cover of the first screen has arrived.
+    const isOther = (line: string) =>
+      line.startsWith('ask ') && !covers.includes(line.slice(4)) && !line.startsWith('ask /media/avatar/')
+    await expect.poll(() => log.some(isOther)).toBe(true)
+    const firstOther = log.findIndex(isOther)
+    for (const src of covers) expect(log.indexOf(`got ${src}`), src!).toBeGreaterThanOrEqual(0)
+    expect(Math.max(...covers.map((src) => log.indexOf(`got ${src}`)))).toBeLessThan(firstOther)
+
+    // The end of a shelf's row loads once the row is scrolled near it.
+    const row = home.locator('[data-shelf]').first().locator('.cards')
+    const last = row.locator('[data-shelf-card]').last().locator('.cover img:not(.type-badge)')
+    await page.waitForTimeout(500)
+    await expect(last).not.toHaveAttribute('src', /./)
+    await row.evaluate((el) => (el.scrollLeft = el.scrollWidth))
+    await expect(last).toHaveAttribute('src', /\/media\/cover\//)
+  })
+})

@@ -79,10 +79,11 @@ export async function measure({ browser, baseUrl }) {
   const loadText = load.text()
   const of = (list, key) => median(list.map((run) => run[key]))
   const notes = (list) => [...new Set(list.map((run) => run.note))].join('')
-  /** The median of the pairs' ratios, beside the medians of each side. */
+  // Frame times come in whole frames (16.7, 33.3 ms...), so one pair's ratio jumps: the figure is the
+  // ratio of the two sides' medians, with each pair's own ratio beside it.
   const ratio = (ours, theirs, key, unit = 'ms') => {
-    const ratios = ours.map((run, index) => run[key] / theirs[index][key])
-    return `${median(ratios).toFixed(2)} (app ${of(ours, key).toFixed(1)} ${unit}, peer ${of(theirs, key).toFixed(1)} ${unit}, median of ${ratios.length} pairs; ${loadText})`
+    const pairs = ours.map((run, index) => (run[key] / theirs[index][key]).toFixed(2)).join(', ')
+    return `${(of(ours, key) / of(theirs, key)).toFixed(2)} (app ${of(ours, key).toFixed(1)} ${unit}, peer ${of(theirs, key).toFixed(1)} ${unit}, medians of ${ours.length} interleaved pairs: ${pairs}; ${loadText})`
   }
   const { app, peer, app4, peer4 } = runs
   return [

@@ -32,6 +32,8 @@ async function firstScreen(browser, url, returning = false) {
     await earlier.close()
   }
   const page = await context.newPage()
+  let requests = 0
+  page.on('request', () => requests++)
   await throttle(page)
   await page.goto(url, { waitUntil: 'load', timeout: 120000 })
   await page.waitForLoadState('networkidle', { timeout: 120000 }).catch(() => {})
@@ -44,22 +46,28 @@ async function firstScreen(browser, url, returning = false) {
     await page.waitForTimeout(1000)
   }
   const paint = await page.evaluate(() => window.__paint)
+  // the document and what was asked before the largest paint
+  const early = await page.evaluate(
+    (lcp) => 1 + performance.getEntriesByType('resource').filter((entry) => entry.startTime < lcp).length,
+    paint.lcp,
+  )
   await context.close()
-  return paint
+  return { ...paint, requests, early }
 }
 
 export async function measure({ browser, baseUrl }) {
   benchPages.set(LIMIT_PATH, await limitPageHtml(baseUrl))
   const load = loadMeter()
-  const app = { fcp: [], lcp: [], returnLcp: [] }
-  const limit = { fcp: [], lcp: [], returnLcp: [] }
+  const app = { fcp: [], lcp: [], returnLcp: [], requests: [], early: [] }
+  const limit = { fcp: [], lcp: [], returnLcp: [], requests: [], early: [] }
   for (let run = 0; run < RUNS; run++) {
     const a = await firstScreen(browser, `${baseUrl}/`)
     const l = await firstScreen(browser, `${baseUrl}${LIMIT_PATH}`)
-    app.fcp.push(a.fcp)
-    app.lcp.push(a.lcp)
-    limit.fcp.push(l.fcp)
-    limit.lcp.push(l.lcp)
+    for (const [side, paint] of [
+      [app, a],
+      [limit, l],
+    ])
+      for (const key of ['fcp', 'lcp', 'requests', 'early']) side[key].push(paint[key])
     app.returnLcp.push((await firstScreen(browser, `${baseUrl}/`, true)).lcp)
     limit.returnLcp.push((await firstScreen(browser, `${baseUrl}${LIMIT_PATH}`, true)).lcp)
     load.sample()
@@ -71,5 +79,6 @@ export async function measure({ browser, baseUrl }) {
     line('home FCP app/limit', app.fcp, limit.fcp),
     line('home LCP app/limit', app.lcp, limit.lcp),
     line('home LCP return app/limit', app.returnLcp, limit.returnLcp, ', a real return: HTTP cache and storage kept'),
+    `home first visit requests app/limit: ${median(app.requests)} / ${median(limit.requests)} until the network is idle, ${median(app.early)} / ${median(limit.early)} before the largest paint (median of ${RUNS})`,
   ]
 }
