@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url'
 import { backendPlugin } from './backend/vitePlugin.ts'
 import { securityPolicyPlugin } from './backend/securityPolicy.ts'
 import { withoutIconFont } from './scripts/vantIcons.ts'
-import { bootScriptHash, firstScreenPlugin } from './scripts/firstScreen.ts'
+import { firstScreenPlugin, firstScreenScriptHashes } from './scripts/firstScreen.ts'
 
 // 750rpx spans the app frame; the frame width lives in the --rpx custom property (see src/styles/base.css).
 const rpxPlugin = {
@@ -40,7 +40,7 @@ export default defineConfig({
     vue({ features: { optionsAPI: false } }),
     Components({ resolvers: [VantResolver()], dts: false }),
     // First, so its headers are set before the stand-in answers a request itself.
-    securityPolicyPlugin([bootScriptHash()]) as Plugin,
+    securityPolicyPlugin(firstScreenScriptHashes()) as Plugin,
     backendPlugin() as Plugin,
     withoutIconFont(),
     firstScreenPlugin(),

@@ -126,17 +126,19 @@ test.describe('static shell', () => {
   const keep = (page: Page, kept: unknown) =>
     page.addInitScript((value) => localStorage.setItem('homeFirstScreen', JSON.stringify(value)), kept)
 
-  test('the HTML carries the shell and the hash that lets its script run, in the header and the page', async ({
+  test('the HTML carries the shell and the hashes that let its scripts run, in the header and the page', async ({
     page,
   }) => {
     const answer = await page.request.get('/')
     const html = await answer.text()
     expect(html).toContain('id="app-shell"')
-    const script = html.match(/<script>([\s\S]*?)<\/script>/)?.[1] ?? ''
+    const scripts = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((match) => match[1])
+    expect(scripts).toHaveLength(2)
     const { createHash } = await import('node:crypto')
-    const hash = `'sha256-${createHash('sha256').update(script).digest('base64')}'`
-    expect(answer.headers()['content-security-policy']).toContain(`script-src 'self' ${hash};`)
-    expect(html).toContain(`script-src 'self' ${hash};`)
+    const hashes = scripts.map((script) => `'sha256-${createHash('sha256').update(script).digest('base64')}'`)
+    const allowed = `script-src 'self' ${hashes.join(' ')};`
+    expect(answer.headers()['content-security-policy']).toContain(allowed)
+    expect(html).toContain(allowed)
     // The stylesheet comes after the shell, so it does not hold back the shell's first paint.
     expect(html.indexOf('id="app-shell"')).toBeLessThan(html.indexOf('rel="stylesheet"'))
   })
@@ -220,5 +222,51 @@ test.describe('reserved space', () => {
     release()
     await expect(hub.locator('[data-test="sign-week"] .day')).toHaveCount(7)
     expect((await tasks.boundingBox())?.y).toBe(before)
+  })
+})
+
+test.describe('pictures off the first screen', () => {
+  test('wait until the first screen has its pictures, then load as they come near', async ({ page }) => {
+    await loginDemo(page)
+    // Pictures take a while to arrive, as on a slow network; the log says when each was asked and got.
+    await page.route(/\/media\//, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 300))
+      await route.continue()
+    })
+    const log: string[] = []
+    const media = (url: string) => (new URL(url).pathname.startsWith('/media/') ? new URL(url).pathname : '')
+    page.on('request', (request) => media(request.url()) && log.push(`ask ${media(request.url())}`))
+    page.on('requestfinished', (request) => media(request.url()) && log.push(`got ${media(request.url())}`))
+    await page.goto('/')
+    const home = topPage(page)
+    await expect(home.locator('[data-card]').first()).toBeVisible()
+    await expect(home.locator('[data-shelf]').nth(1).locator('.cover img').first()).toHaveAttribute('src', /./)
+    // The covers the first screen shows, and every other picture asked for.
+    const covers = await home.evaluate((root) =>
+      [
+        root.querySelector('.banner-img'),
+        ...[...root.querySelectorAll('[data-shelf-card] .cover img:not(.type-badge)')].filter((img) => {
+          const box = img.getBoundingClientRect()
+          return box.bottom > 0 && box.right > 0 && box.top < innerHeight && box.left < innerWidth
+        }),
+      ].map((img) => img?.getAttribute('src')),
+    )
+    expect(covers.length).toBeGreaterThanOrEqual(5)
+    expect(covers.every((src) => src?.startsWith('/media/cover/'))).toBe(true)
+    // No other picture is asked before every cover of the first screen has arrived.
+    const isOther = (line: string) =>
+      line.startsWith('ask ') && !covers.includes(line.slice(4)) && !line.startsWith('ask /media/avatar/')
+    await expect.poll(() => log.some(isOther)).toBe(true)
+    const firstOther = log.findIndex(isOther)
+    for (const src of covers) expect(log.indexOf(`got ${src}`), src!).toBeGreaterThanOrEqual(0)
+    expect(Math.max(...covers.map((src) => log.indexOf(`got ${src}`)))).toBeLessThan(firstOther)
+
+    // The end of a shelf's row loads once the row is scrolled near it.
+    const row = home.locator('[data-shelf]').first().locator('.cards')
+    const last = row.locator('[data-shelf-card]').last().locator('.cover img:not(.type-badge)')
+    await page.waitForTimeout(500)
+    await expect(last).not.toHaveAttribute('src', /./)
+    await row.evaluate((el) => (el.scrollLeft = el.scrollWidth))
+    await expect(last).toHaveAttribute('src', /\/media\/cover\//)
   })
 })

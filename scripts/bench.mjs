@@ -1,7 +1,8 @@
 // `npm run bench`: builds the app with `npm run build` (the very build the tests serve) and the feed's
 // windowed peer beside it, serves both with the stand-in backend on a free port (or BENCH_PORT), then
 // runs every measure in scripts/bench/*.mjs (or those named on the command line) and prints its
-// lines, `name: value`, one per figure. Asserts nothing.
+// lines, `name: value`, one per figure, then how long each measure and the whole bench ran.
+// Asserts nothing.
 import { spawnSync } from 'node:child_process'
 import { readdirSync } from 'node:fs'
 import { join } from 'node:path'
@@ -12,7 +13,7 @@ import { build as viteBuild } from 'vite'
 import { findChromium } from './chromium.mjs'
 import { PEER_DIR, startBenchServer } from './bench/lib/server.mjs'
 
-process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING = 'true'
+const benchStarted = performance.now()
 
 const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm'
 const build = spawnSync(npm, ['run', '--silent', 'build'], { stdio: ['ignore', 'ignore', 'inherit'] })
@@ -50,6 +51,7 @@ try {
   for (const name of modules) {
     const module = await import(pathToFileURL(join(dir, name)).href)
     if (typeof module.measure !== 'function') continue
+    const started = performance.now()
     try {
       const result = await module.measure({ browser, baseUrl: server.baseUrl })
       for (const line of toLines(result)) console.log(line)
@@ -57,12 +59,19 @@ try {
       failed = true
       console.error(`${name}: ${error instanceof Error ? error.message : error}`)
     }
+    console.log(`${name} ran: ${duration(performance.now() - started)}`)
   }
 } finally {
   await browser.close()
   await server.close()
 }
+console.log(`bench ran: ${duration(performance.now() - benchStarted)} (build included)`)
 if (failed) process.exitCode = 1
+
+function duration(ms) {
+  const seconds = Math.round(ms / 1000)
+  return seconds < 60 ? `${seconds} s` : `${Math.floor(seconds / 60)} min ${seconds % 60} s`
+}
 
 /** A measure may answer a list of lines, one text, or an object of name to value. */
 function toLines(result) {

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto'
 import { describe, expect, it } from 'vitest'
 import type { IndexHtmlTransformContext, Plugin } from 'vite'
-import { bootScript, bootScriptHash, firstScreenPlugin, routeFiles } from './firstScreen'
+import { bootScript, drawScript, firstScreenPlugin, firstScreenScriptHashes, routeFiles } from './firstScreen'
 import { securityHeaders } from '../backend/securityPolicy'
 
 describe('first screen in index.html', () => {
@@ -26,24 +26,28 @@ describe('first screen in index.html', () => {
     expect(routeFiles(bundle)).toEqual({ 'pages/mine/gift': 'gift-c.js popup-d.js deep-e.js' })
   })
 
-  it('writes the boot script the policy allows by its hash, below the shell and above the stylesheet', () => {
+  it('writes the scripts the policy allows by their hashes: the boot script in the head, the draw call below the shell and above the stylesheet', () => {
     const plugin = firstScreenPlugin() as Plugin & {
       configResolved: (config: unknown) => void
       transformIndexHtml: { handler: (html: string, ctx: Partial<IndexHtmlTransformContext>) => string }
     }
     plugin.configResolved({ env: {}, publicDir: 'public' })
     const html = plugin.transformIndexHtml.handler(
-      '<head><link rel="stylesheet" href="/assets/a.css"></head><body><div id="app"><img src="/static/images/home/menu.svg"></div><!-- first-screen --></body>',
+      '<head><!-- first-screen-boot --><link rel="stylesheet" href="/assets/a.css"></head><body><div id="app"><img src="/static/images/home/menu.svg"></div><!-- first-screen --></body>',
       {},
     )
-    const script = `<script>${bootScript()}</script>`
-    expect(html.indexOf('<div id="app">')).toBeLessThan(html.indexOf(script))
-    expect(html.indexOf(script)).toBeLessThan(
-      html.indexOf('<link data-app-styles rel="stylesheet" href="/assets/a.css">'),
-    )
+    const boot = `<script>${bootScript()}</script>`
+    const draw = `<script>${drawScript()}</script>`
+    const at = (text: string) => html.indexOf(text)
+    expect(at('id="first-screen-data"')).toBeLessThan(at(boot))
+    expect(at(boot)).toBeLessThan(at('<body>'))
+    expect(at('<div id="app">')).toBeLessThan(at(draw))
+    expect(at(draw)).toBeLessThan(at('<link data-app-styles rel="stylesheet" href="/assets/a.css">'))
     expect(html).toContain('src="data:image/svg+xml,')
-    const hash = `'sha256-${createHash('sha256').update(bootScript()).digest('base64')}'`
-    expect(bootScriptHash()).toBe(hash)
-    expect(securityHeaders({}, [hash])['Content-Security-Policy']).toContain(`script-src 'self' ${hash};`)
+    const hashes = [bootScript(), drawScript()].map(
+      (script) => `'sha256-${createHash('sha256').update(script).digest('base64')}'`,
+    )
+    expect(firstScreenScriptHashes()).toEqual(hashes)
+    expect(securityHeaders({}, hashes)['Content-Security-Policy']).toContain(`script-src 'self' ${hashes.join(' ')};`)
   })
 })

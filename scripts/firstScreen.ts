@@ -7,20 +7,31 @@ import { APP_STYLES } from '../src/platform/firstScreen/styles.ts'
 
 const here = new URL('.', import.meta.url)
 // Under the test runner the module's address is not a file address; the project root is then the cwd.
-const BOOT_FILE = resolve(
+const SCRIPTS_DIR = resolve(
   here.protocol === 'file:' ? join(fileURLToPath(here), '..') : process.cwd(),
-  'src/platform/firstScreen/boot.js',
+  'src/platform/firstScreen',
 )
 const MARK = '<!-- first-screen -->'
+/** Where the boot script goes: in the head, so its requests leave before the shell is parsed. */
+const BOOT_MARK = '<!-- first-screen-boot -->'
 
-/** The inline script of index.html, exactly as it goes into the page. */
+const inlineScript = (name: string) => readFileSync(join(SCRIPTS_DIR, name), 'utf8').trim()
+
+/** The head's inline script of index.html, exactly as it goes into the page. */
 export function bootScript(): string {
-  return readFileSync(BOOT_FILE, 'utf8').trim()
+  return inlineScript('boot.js')
 }
 
-/** The script's hash as the content security policy lists it. */
-export function bootScriptHash(): string {
-  return `'sha256-${createHash('sha256').update(bootScript()).digest('base64')}'`
+/** The inline script right below the shell, which has the boot script draw it. */
+export function drawScript(): string {
+  return inlineScript('draw.js')
+}
+
+/** The inline scripts' hashes as the content security policy lists them. */
+export function firstScreenScriptHashes(): string[] {
+  return [bootScript(), drawScript()].map(
+    (script) => `'sha256-${createHash('sha256').update(script).digest('base64')}'`,
+  )
 }
 
 interface OutputChunk {
@@ -101,7 +112,9 @@ export function firstScreenPlugin(): Plugin {
           // The shell's icons travel inside the HTML: no request of theirs queues before the banner's.
           .replace(/(?<=\b(?:src="|url\())\/static\/images\/[\w/-]+\.svg/g, (path) => inlinePicture(publicDir, path))
         const data = `<script type="application/json" id="first-screen-data">${escapeJson({ ...build, routes })}</script>`
-        return head.replace(MARK, [data, `<script>${bootScript()}</script>`, ...styles].join('\n    '))
+        return head
+          .replace(BOOT_MARK, [data, `<script>${bootScript()}</script>`].join('\n    '))
+          .replace(MARK, [`<script>${drawScript()}</script>`, ...styles].join('\n    '))
       },
     },
   }

@@ -12,6 +12,7 @@ import { useConfigStore } from './store/config'
 import { readStoredState } from '@/store/storedState'
 import { liftAppStyles } from '@/platform/firstScreen/styles'
 import { pressDirectives } from '@/controls/press'
+import { afterShellBanner } from '@/platform/firstScreen/handOver'
 import './styles/tokens.css'
 import './styles/base.css'
 import './styles/icons.css'
@@ -32,7 +33,10 @@ startAfterConsent('#app', () => {
   router.start(currentLocationHash(), HOME_PATH)
   // The home page's data is asked now, alongside the launch and show chain, not after it.
   if (router.stack.top?.path === HOME_PATH) startHomeData(useConfigStore().showRecommend)
-  app.mount('#app')
-  void onAppShow()
-  onAppVisibility(() => void onAppShow(), onAppHide)
+  // The app takes over the banner the shell has drawn, once it is on screen.
+  void afterShellBanner().then(() => {
+    app.mount('#app')
+    void onAppShow()
+    onAppVisibility(() => void onAppShow(), onAppHide)
+  })
 })

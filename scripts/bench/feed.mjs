@@ -1,9 +1,12 @@
 // The discover feed against its windowed peer (the same cards in a two-lane list windowed with
 // @tanstack/vue-virtual): scrolling a steady distance per frame until 1,000 cards are listed,
 // unthrottled and at 4x CPU; then what the document holds and the JS heap after a forced collection.
-import { PHONE, demoMemberScript, percentile, slowCpu } from './lib/browser.mjs'
+// Each figure is the median of interleaved app/peer pairs (the order swapped every round, so a load
+// that drifts on the shared machine weighs on both sides alike).
+import { PHONE, demoMemberScript, loadMeter, median, percentile, slowCpu } from './lib/browser.mjs'
 
 const CARDS = 1000
+const ROUNDS = 3
 
 async function scrollFeed(browser, url, cpu) {
   const context = await browser.newContext(PHONE)
@@ -62,24 +65,39 @@ async function scrollFeed(browser, url, cpu) {
 }
 
 export async function measure({ browser, baseUrl }) {
-  const app = await scrollFeed(browser, `${baseUrl}/`, 1)
-  const peer = await scrollFeed(browser, `${baseUrl}/__bench/peer/`, 1)
-  const app4 = await scrollFeed(browser, `${baseUrl}/`, 4)
-  const peer4 = await scrollFeed(browser, `${baseUrl}/__bench/peer/`, 4)
-  const ratio = (ours, theirs, unit = 'ms') =>
-    `${(ours / theirs).toFixed(2)} (app ${ours.toFixed(1)} ${unit}, peer ${theirs.toFixed(1)} ${unit})`
+  const load = loadMeter()
+  const runs = { app: [], peer: [], app4: [], peer4: [] }
+  for (let round = 0; round < ROUNDS; round++) {
+    const sides = round % 2 ? ['peer', 'app'] : ['app', 'peer']
+    for (const cpu of [1, 4])
+      for (const side of sides) {
+        const url = side === 'app' ? `${baseUrl}/` : `${baseUrl}/__bench/peer/`
+        runs[cpu === 4 ? `${side}4` : side].push(await scrollFeed(browser, url, cpu))
+        load.sample()
+      }
+  }
+  const loadText = load.text()
+  const of = (list, key) => median(list.map((run) => run[key]))
+  const notes = (list) => [...new Set(list.map((run) => run.note))].join('')
+  // Frame times come in whole frames (16.7, 33.3 ms...), so one pair's ratio jumps: the figure is the
+  // ratio of the two sides' medians, with each pair's own ratio beside it.
+  const ratio = (ours, theirs, key, unit = 'ms') => {
+    const pairs = ours.map((run, index) => (run[key] / theirs[index][key]).toFixed(2)).join(', ')
+    return `${(of(ours, key) / of(theirs, key)).toFixed(2)} (app ${of(ours, key).toFixed(1)} ${unit}, peer ${of(theirs, key).toFixed(1)} ${unit}, medians of ${ours.length} interleaved pairs: ${pairs}; ${loadText})`
+  }
+  const { app, peer, app4, peer4 } = runs
   return [
-    `feed p95 frame ms: ${app.p95.toFixed(1)}${app.note}`,
-    `feed frames over 50 ms: ${app.over50} of ${app.frames}`,
-    `feed elements after 1000 cards: ${app.elements}${app.note}`,
-    `feed images after 1000 cards: ${app.images}${app.note}`,
-    `feed heap after GC MB: ${app.heap.toFixed(1)}`,
-    `feed p95 frame app/peer: ${ratio(app.p95, peer.p95)}${peer.note}`,
-    `feed longest frame app/peer: ${ratio(app.longest, peer.longest)}`,
-    `feed p95 frame 4x app/peer: ${ratio(app4.p95, peer4.p95)}${app4.note}${peer4.note}`,
-    `feed longest frame 4x app/peer: ${ratio(app4.longest, peer4.longest)}`,
-    `feed frames over 50 ms 4x app/peer: ${app4.over50} of ${app4.frames} / ${peer4.over50} of ${peer4.frames}`,
-    `feed heap app/peer: ${ratio(app.heap, peer.heap, 'MB')}`,
-    `feed elements after 1000 cards peer: ${peer.elements}`,
+    `feed p95 frame ms: ${of(app, 'p95').toFixed(1)} (median of ${app.length})${notes(app)}`,
+    `feed frames over 50 ms: ${of(app, 'over50')} of ${of(app, 'frames')} (median of ${app.length})`,
+    `feed elements after 1000 cards: ${of(app, 'elements')}${notes(app)}`,
+    `feed images after 1000 cards: ${of(app, 'images')}${notes(app)}`,
+    `feed heap after GC MB: ${of(app, 'heap').toFixed(1)}`,
+    `feed p95 frame app/peer: ${ratio(app, peer, 'p95')}${notes(peer)}`,
+    `feed longest frame app/peer: ${ratio(app, peer, 'longest')}`,
+    `feed p95 frame 4x app/peer: ${ratio(app4, peer4, 'p95')}${notes(app4)}${notes(peer4)}`,
+    `feed longest frame 4x app/peer: ${ratio(app4, peer4, 'longest')}`,
+    `feed frames over 50 ms 4x app/peer: ${of(app4, 'over50')} of ${of(app4, 'frames')} / ${of(peer4, 'over50')} of ${of(peer4, 'frames')} (medians of ${app4.length})`,
+    `feed heap app/peer: ${ratio(app, peer, 'heap', 'MB')}`,
+    `feed elements after 1000 cards peer: ${of(peer, 'elements')}`,
   ]
 }

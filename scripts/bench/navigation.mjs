@@ -1,8 +1,10 @@
 // Answers to a tap at 4x CPU: "go back" from a work page to the home feed, and switching the
-// home's top tabs once each has been opened; from the tap to the next frame drawn.
-import { median, openHome as home, slowCpu } from './lib/browser.mjs'
+// home's top tabs once each has been opened; from the tap to the next frame drawn. Each figure is the
+// median of interleaved rounds (a fresh home page each), and each round the median of its taps.
+import { loadMeter, median, openHome as home, slowCpu } from './lib/browser.mjs'
 
-const RUNS = 5
+const ROUNDS = 3
+const TAPS = 4
 
 /** Clicks `selector` in the page and resolves with the time until the next frame has been drawn. */
 function tapToFrame(page, selector) {
@@ -21,7 +23,7 @@ function tapToFrame(page, selector) {
 async function goBackRuns(browser, baseUrl) {
   const { context, page } = await home(browser, baseUrl)
   const times = []
-  for (let run = 0; run <= RUNS; run++) {
+  for (let run = 0; run <= TAPS; run++) {
     await page
       .locator('section.page:visible [data-card]:not(:has([data-badge]))')
       .nth(run % 4)
@@ -50,7 +52,7 @@ async function tabSwitchRuns(browser, baseUrl) {
   await page.waitForTimeout(500)
   const cdp = await slowCpu(page, 4)
   const times = []
-  for (let run = 0; run < RUNS * 2; run++) {
+  for (let run = 0; run < TAPS * 2; run++) {
     times.push(await tapToFrame(page, `.top-tab:nth-child(${run % 2 ? 1 : 2})`))
     await page.waitForTimeout(600)
   }
@@ -60,10 +62,16 @@ async function tabSwitchRuns(browser, baseUrl) {
 }
 
 export async function measure({ browser, baseUrl }) {
-  const back = await goBackRuns(browser, baseUrl)
-  const tabs = await tabSwitchRuns(browser, baseUrl)
-  return [
-    `go back 4x ms: ${median(back).toFixed(0)} (median of ${back.length})`,
-    `tab switch 4x ms: ${median(tabs).toFixed(0)} (median of ${tabs.length})`,
-  ]
+  const load = loadMeter()
+  const back = []
+  const tabs = []
+  for (let round = 0; round < ROUNDS; round++) {
+    back.push(median(await goBackRuns(browser, baseUrl)))
+    tabs.push(median(await tabSwitchRuns(browser, baseUrl)))
+    load.sample()
+  }
+  const loadText = load.text()
+  const line = (name, rounds, taps) =>
+    `${name}: ${median(rounds).toFixed(0)} (median of ${rounds.length} rounds of ${taps} taps: ${rounds.map((ms) => ms.toFixed(0)).join(', ')}; ${loadText})`
+  return [line('go back 4x ms', back, TAPS), line('tab switch 4x ms', tabs, TAPS * 2)]
 }

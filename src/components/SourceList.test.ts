@@ -125,6 +125,8 @@ describe('SourceList card', () => {
   })
 
   it('shows the author row with the logo for an empty avatar, or the view row', async () => {
+    // Nothing is laid out here: without an observer the pictures are set at once.
+    vi.stubGlobal('IntersectionObserver', undefined)
     const authors = await mountList([card({ member_info: { id: 9, avatar: '', nickname: '听风者' } })], {
       isUserShow: true,
     })

@@ -1,4 +1,6 @@
-// Shared pieces of the measures: the phone context, the throttled mobile profile, the demo member.
+// Shared pieces of the measures: the phone context, the throttled mobile profile, the demo member,
+// medians and the machine's load beside the figures.
+import { availableParallelism, loadavg } from 'node:os'
 
 export const PHONE = {
   viewport: { width: 390, height: 844 },
@@ -30,16 +32,39 @@ export async function throttle(page, profile = MOBILE) {
   return cdp
 }
 
-/** Storage of a returning demo member (no welcome overlay), set before the app starts. */
+/**
+ * Storage of a returning demo member (no welcome overlay), set before the app starts; a later start
+ * in the same context finds what the app stored and keeps it.
+ */
 export function demoMemberScript() {
-  localStorage.setItem('user', JSON.stringify({ userInfo: { token: 'demo-token-0001', id: 1 } }))
-  localStorage.setItem('config', JSON.stringify({ isFirstSync: false }))
+  if (!localStorage.getItem('user'))
+    localStorage.setItem('user', JSON.stringify({ userInfo: { token: 'demo-token-0001', id: 1 } }))
+  if (!localStorage.getItem('config')) localStorage.setItem('config', JSON.stringify({ isFirstSync: false }))
 }
 
 export const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b)
   const middle = sorted.length >> 1
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2
+}
+
+/**
+ * The machine's one-minute load average while a figure was taken: `sample()` at each run, `text()`
+ * for the line. The machine is shared, so absolute times are read beside it.
+ */
+export function loadMeter() {
+  const seen = []
+  const sample = () => seen.push(loadavg()[0])
+  sample()
+  return {
+    sample,
+    text() {
+      sample()
+      const [low, high] = [Math.min(...seen), Math.max(...seen)]
+      const range = high - low < 0.05 ? low.toFixed(1) : `${low.toFixed(1)}-${high.toFixed(1)}`
+      return `load ${range} on ${availableParallelism()} CPUs`
+    },
+  }
 }
 
 export const percentile = (values, p) => {

@@ -1,11 +1,11 @@
-// Runs inline in index.html, before the entry script has arrived (allowed by its hash in the content
-// security policy). It fits the static shell to the stored member, consent and publishing state,
-// draws the last banner and shelf row kept in storage, starts the banner request the home page will
-// take over, and fetches a deep-linked page's chunks alongside the entry. Everything it reads from
-// storage is outside input: checked, and written into the page as text or a picture address only.
+// Runs inline in the head of index.html, before the entry script has arrived (allowed by its hash in
+// the content security policy). At once it starts the banner request the home page will take over and
+// fetches the kept banner picture, or a deep-linked page's chunks. It leaves the shell's drawing to
+// `window.__drawFirstScreen`, which the small script right below the shell calls (draw.js): the
+// member, consent and publishing state, the kept banner and shelf row, then the answered banner.
+// Everything it reads from storage is outside input: checked, and written into the page as text or a
+// picture address only.
 ;(function () {
-  var shell = document.getElementById('app-shell')
-  if (!shell) return
   var MAX = 40000
   function read(key) {
     try {
@@ -26,8 +26,12 @@
       ? value
       : ''
   }
-  function find(name) {
-    return shell.querySelector('[data-shell="' + name + '"]')
+  // Draws the shell once it has been parsed (called by the script below it, before the stylesheet).
+  function onShell(draw) {
+    window.__drawFirstScreen = function (shell) {
+      window.__drawFirstScreen = undefined
+      draw(shell)
+    }
   }
   var build
   try {
@@ -44,7 +48,6 @@
   var home = path === '' || path === 'pages/index/index'
 
   if (!home || !consented) {
-    shell.className += ' neutral'
     var routes = isObject(build.routes) ? build.routes : {}
     var files = consented && Object.prototype.hasOwnProperty.call(routes, path) ? String(routes[path]) : ''
     files.split(' ').forEach(function (file) {
@@ -54,40 +57,81 @@
       link.href = '/assets/' + file
       document.head.appendChild(link)
     })
+    onShell(function (shell) {
+      shell.className += ' neutral'
+    })
     return
   }
 
-  var user = read('user')
-  var member = isObject(user) && isObject(user.userInfo) ? user.userInfo : null
-  var logined = member !== null && typeof member.token === 'string' && member.token !== ''
-  var versionStore = read('version')
-  var version = isObject(versionStore) && isObject(versionStore.versionInfo) ? versionStore.versionInfo : null
-  var flag = function (value) {
-    return value !== undefined && value !== null && value !== 0 && value !== '' && value !== false
+  // The banner is the largest picture of the first screen: its address is asked, and a kept one
+  // fetched, before the shell itself has been parsed.
+  function fetchPicture(url) {
+    var early = new Image()
+    early.fetchPriority = 'high'
+    early.src = url
   }
-  if (version && 'publish_status' in version && !flag(version.publish_status)) shell.className += ' unpublished'
-  if (logined) {
-    shell.className += ' member'
-    if (version && 'pay_status' in version && !flag(version.pay_status)) shell.className += ' unpaid'
-    find('fire').textContent = text(member.fire) || '0'
-  } else {
-    // The app shows its welcome overlay to a visitor at every start.
-    shell.className += ' visitor'
-  }
-
   var kept = read('homeFirstScreen')
   kept = isObject(kept) ? kept : {}
-  var bannerImage = find('banner')
-  function drawBanner(url) {
-    if (!url || !bannerImage.isConnected) return
-    bannerImage.src = url
-    bannerImage.hidden = false
-  }
-  drawBanner(isObject(kept.banner) ? picture(kept.banner.image) : '')
+  var keptBanner = isObject(kept.banner) ? picture(kept.banner.image) : ''
+  if (keptBanner) fetchPicture(keptBanner)
 
-  var shelf = isObject(kept.shelf) ? kept.shelf : null
-  var cards = shelf && Array.isArray(shelf.cards) ? shelf.cards.slice(0, 3) : []
-  if (cards.length) {
+  // The banner answer; the request layer hands it to the home page's own request.
+  var answered = null
+  if (!(typeof own.apiHost === 'string' ? own.apiHost : build.apiHost)) {
+    var body = JSON.stringify({ position: 'ResHome' })
+    var answer = fetch('/api/banner/get', {
+      method: 'POST',
+      headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+      body: body,
+    }).then(function (response) {
+      return response.text().then(function (body) {
+        return { status: response.status, text: body }
+      })
+    })
+    window.__earlyRequests = [{ method: 'POST', url: '/api/banner/get', body: body, answer: answer }]
+    answered = answer.then(function (response) {
+      var list = JSON.parse(response.text).data
+      var url = Array.isArray(list) && isObject(list[0]) ? picture(list[0].image) : ''
+      if (url && url !== keptBanner) fetchPicture(url)
+      return url
+    })
+    answered.catch(function () {})
+  }
+
+  onShell(function (shell) {
+    function find(name) {
+      return shell.querySelector('[data-shell="' + name + '"]')
+    }
+    var user = read('user')
+    var member = isObject(user) && isObject(user.userInfo) ? user.userInfo : null
+    var logined = member !== null && typeof member.token === 'string' && member.token !== ''
+    var versionStore = read('version')
+    var version = isObject(versionStore) && isObject(versionStore.versionInfo) ? versionStore.versionInfo : null
+    var flag = function (value) {
+      return value !== undefined && value !== null && value !== 0 && value !== '' && value !== false
+    }
+    if (version && 'publish_status' in version && !flag(version.publish_status)) shell.className += ' unpublished'
+    if (logined) {
+      shell.className += ' member'
+      if (version && 'pay_status' in version && !flag(version.pay_status)) shell.className += ' unpaid'
+      find('fire').textContent = text(member.fire) || '0'
+    } else {
+      // The app shows its welcome overlay to a visitor at every start.
+      shell.className += ' visitor'
+    }
+
+    var bannerImage = find('banner')
+    function drawBanner(url) {
+      if (!url || !bannerImage.isConnected || bannerImage.getAttribute('src') === url) return
+      bannerImage.src = url
+      bannerImage.hidden = false
+    }
+    drawBanner(keptBanner)
+    if (answered) answered.then(drawBanner, function () {})
+
+    var shelf = isObject(kept.shelf) ? kept.shelf : null
+    var cards = shelf && Array.isArray(shelf.cards) ? shelf.cards.slice(0, 3) : []
+    if (!cards.length) return
     var box = find('shelf')
     box.className += ' kept ' + (shelf.type === 'video' ? 'wide' : shelf.type === 'audio' ? 'square' : 'tall')
     find('shelf-title').textContent = text(shelf.title)
@@ -115,30 +159,5 @@
       var avatar = picture(author.avatar)
       if (avatar) slot.querySelector('.s-avatar').src = avatar
     })
-  }
-
-  // The banner answer, asked now; the request layer hands it to the home page's own request.
-  if (typeof own.apiHost === 'string' ? own.apiHost : build.apiHost) return
-  var body = JSON.stringify({ position: 'ResHome' })
-  var answer = fetch('/api/banner/get', {
-    method: 'POST',
-    headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
-    body: body,
-  }).then(function (response) {
-    return response.text().then(function (body) {
-      return { status: response.status, text: body }
-    })
   })
-  window.__earlyRequests = [{ method: 'POST', url: '/api/banner/get', body: body, answer: answer }]
-  answer
-    .then(function (response) {
-      var list = JSON.parse(response.text).data
-      var url = Array.isArray(list) && isObject(list[0]) ? picture(list[0].image) : ''
-      if (!url) return
-      drawBanner(url)
-      var early = new Image()
-      early.fetchPriority = 'high'
-      early.src = url
-    })
-    .catch(function () {})
 })()
