@@ -152,7 +152,13 @@ async function namedProblems(page: Page) {
     const { root } = await cdp.send('DOM.getDocument', { depth: 0 })
     const { nodeIds } = await cdp.send('DOM.querySelectorAll', { nodeId: root.nodeId, selector: '[data-reach]' })
     for (const nodeId of nodeIds) {
-      const { nodes } = await cdp.send('Accessibility.getPartialAXTree', { nodeId, fetchRelatives: false })
+      let { nodes } = await cdp.send('Accessibility.getPartialAXTree', { nodeId, fetchRelatives: false })
+      // a card far below skips rendering (content-visibility) until it comes near, as Tab brings it
+      if (nodes[0]?.ignoredReasons?.some((reason) => reason.name === 'notRendered')) {
+        await cdp.send('DOM.scrollIntoViewIfNeeded', { nodeId })
+        await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
+        ;({ nodes } = await cdp.send('Accessibility.getPartialAXTree', { nodeId, fetchRelatives: false }))
+      }
       const node = nodes[0]
       const { outerHTML } = await cdp.send('DOM.getOuterHTML', { nodeId })
       const tag = outerHTML
