@@ -1,5 +1,5 @@
 // Work pages: from a tap on a feed card to the picture drawn, and to the first video frame ready
-// (the video page loads nothing but its poster until the member taps play, which happens at once).
+// (the video page starts playing by itself, muted).
 import { median, openHome as home } from './lib/browser.mjs'
 
 const RUNS = 5
@@ -37,8 +37,6 @@ async function videoRun(browser, baseUrl) {
   await card.scrollIntoViewIfNeeded()
   const started = await page.evaluate(() => performance.now())
   await card.click()
-  const play = page.locator('section.page:visible [data-test="video-play"]')
-  await play.click()
   await page.waitForFunction(() => {
     const video = document.querySelector('section.page:not([style*="none"]) video')
     return video instanceof HTMLVideoElement && video.readyState >= 2
