@@ -174,6 +174,22 @@ test.describe('work pages', () => {
     expect(await handle!.evaluate((el: HTMLVideoElement) => el.paused)).toBe(true)
   })
 
+  test('a keyboard pauses and plays the video while the title and counters show', async ({ page }) => {
+    await page.goto(`/#/pages/resource/videoDetail?hash=${VIDEO}`)
+    const video = topPage(page).locator('video')
+    await expect.poll(() => video.evaluate((el: HTMLVideoElement) => el.currentTime)).toBeGreaterThan(0.3)
+    const toggle = topPage(page).getByRole('button', { name: '暂停' })
+    await toggle.focus()
+    await expect(toggle).toBeVisible()
+    await page.keyboard.press('Enter')
+    await expect.poll(() => video.evaluate((el: HTMLVideoElement) => el.paused)).toBe(true)
+    await expect(topPage(page).getByRole('button', { name: '播放' })).toBeFocused()
+    await page.keyboard.press(' ')
+    await expect.poll(() => video.evaluate((el: HTMLVideoElement) => el.paused)).toBe(false)
+    // the title and counters still show: the key acted on the player alone
+    await expect(topPage(page).locator('[data-test="back"]')).toBeVisible()
+  })
+
   test('a music work plays and seeks', async ({ page }) => {
     await page.goto(`/#/pages/resource/audioDetail?hash=${MUSIC}`)
     const status = topPage(page).locator('[data-test="status-title"]')
