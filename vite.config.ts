@@ -5,6 +5,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import { backendPlugin } from './backend/vitePlugin.ts'
+import { TIME_ZONE } from './backend/clock.ts'
 import { securityPolicyPlugin } from './backend/securityPolicy.ts'
 import { withoutIconFont } from './scripts/vantIcons.ts'
 import { firstScreenPlugin, firstScreenScriptHashes } from './scripts/firstScreen.ts'
@@ -60,7 +61,7 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'backend/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     // the device's clock in the members' zone, the one the stand-in keeps its times in
-    env: { TZ: 'Asia/Shanghai' },
+    env: { TZ: TIME_ZONE },
     server: { deps: { inline: ['vant'] } },
     css: false,
   },

@@ -13,7 +13,7 @@ export const ok = (data: unknown = null, msg = 'ok'): Reply => ({ code: 200, msg
 export const fail = (code: number, msg: string): Reply => ({ code, msg, data: null })
 
 /** How deep objects and arrays of a JSON body may nest; no endpoint takes more than a few levels. */
-export const JSON_DEPTH_LIMIT = 32
+const JSON_DEPTH_LIMIT = 32
 
 /**
  * Parses a JSON body, refusing one nested deeper than JSON_DEPTH_LIMIT before parsing it, so no

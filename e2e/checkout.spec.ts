@@ -1,15 +1,11 @@
 import { test, expect, loginDemo, expectTopPage, topPage } from './fixtures'
 import type { Page } from '@playwright/test'
+import { openBurnCheckout } from './ledgers'
 
 const fire = async (page: Page) => Number((await topPage(page).locator('[data-test="burn-fire"]').innerText()).trim())
 
 async function buyFirstBurnPackage(page: Page) {
-  await page.goto('/#/pages/mine/fireRecharge')
-  const recharge = topPage(page)
-  await expect(recharge.locator('[data-test="burn-fire"]')).toHaveText(/^\d+$/)
-  await recharge.locator('[data-test="burn-agree"]').click()
-  await recharge.locator('[data-test="burn-buy"]').click()
-  await expectTopPage(page, 'pages/pay/index')
+  await openBurnCheckout(page)
   await expect(topPage(page).locator('[data-test="pay-amount"]')).toHaveText('￥6.00')
 }
 

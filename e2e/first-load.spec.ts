@@ -3,48 +3,13 @@ import { registerAppRoutes } from '../backend/routes/app'
 import { areaRoutes } from '../backend/routes'
 import type { Api } from '../backend/core'
 import { expect, failOnce, loginDemo, resetBackend, test } from './fixtures'
-import { appPaths, tabPaths } from './pageTable'
+import { appPaths, sampleQueries, tabPaths } from './pageTable'
 
 /*
  * Every page's first load, one failed request at a time: for each registered page the sweep
  * learns which endpoints it calls on load from the requests it sends, then makes each of them
  * fail once and expects the request layer's message and a way on (a retry, or back).
  */
-
-const IMAGE = 'w0001f9b0'
-const VIDEO = 'w00029b2f'
-const TEXT = 'w00044eee'
-const AUDIO = 'w0015a201'
-
-/** Queries that open a page on seed data. */
-const queries: Record<string, string> = {
-  'pages/auth/helpDetail': 'id=1',
-  'pages/auth/privacy': 'type=privacy',
-  'pages/index/detail': 'resource_type=image',
-  'pages/mine/rule': 'type=activity&tmpActiveId=1',
-  'pages/news/detail': 'id=1',
-  'pages/offlineClass/detail': 'id=2',
-  'pages/offlineClass/regist': 'id=2',
-  'pages/resource/audioDetail': `hash=${AUDIO}`,
-  'pages/resource/picDetail': `hash=${IMAGE}`,
-  'pages/resource/rank': `hash=${IMAGE}`,
-  'pages/resource/record': `hash=${IMAGE}`,
-  'pages/resource/txtDetail': `hash=${TEXT}`,
-  'pages/resource/userPage': 'userId=10',
-  'pages/resource/videoDetail': `hash=${VIDEO}`,
-  'pages/school/comment_detail': 'id=1',
-  'pages/school/course_detail': 'id=2',
-  'pages/school/course_list': 'ceteId=0',
-  'pages/school/mentors_detail': 'id=1',
-  'pages/search/searchResult': 'keyword=%E6%98%9F',
-  'pages/vote/voteDetail': 'tmpActiveId=1',
-  'pages/vote/voteItemDetail': 'id=1046',
-  'pages/vote/votePublish': 'id=1',
-  'pages/vote/voteResult': 'tmpActiveId=1',
-  'pages/work/audio': 'activityId=0',
-  'pages/work/image': 'activityId=0',
-  'pages/work/video': 'activityId=0',
-}
 
 /** Calls of the app's own launch and show, not of the page. */
 const appCalls = new Set(['markDailyLogin', 'getMessageStatus', 'checkHotUpdate', 'getAppVersion'])
@@ -59,7 +24,7 @@ for (const register of areaRoutes) register(collect)
 
 const BASE = 'pages/about/about'
 
-const address = (path: string) => `#/${path}${queries[path] ? `?${queries[path]}` : ''}`
+const address = (path: string) => `#/${path}${sampleQueries[path] ? `?${sampleQueries[path]}` : ''}`
 
 /** Opens `path` over the base page (or afresh, for a tab page) and returns the endpoints it called. */
 async function openPage(page: Page, path: string): Promise<string[]> {

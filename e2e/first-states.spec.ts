@@ -138,6 +138,7 @@ test.describe('a record that is not there says so and leads back, without a retr
   const cases: [string, string, string][] = [
     ['pages/school/comment_detail?id=1', 'getPost', '帖子不存在或已删除'],
     [`pages/resource/picDetail?hash=${IMAGE}`, 'getResource', '作品不存在或已删除'],
+    ['pages/resource/txtDetail?hash=w00044eee', 'getResource', '作品不存在或已删除'],
   ]
   for (const [address, name, text] of cases) {
     test(address, async ({ page }) => {

@@ -1,5 +1,23 @@
-import type { APIRequestContext } from '@playwright/test'
-import { expect, DEMO_TOKEN } from './fixtures'
+import type { APIRequestContext, Page } from '@playwright/test'
+import { expect, DEMO_TOKEN, expectTopPage, topPage } from './fixtures'
+
+/** On the checkout page: WeChat on the phone payment stand-in, confirmed, until the purchase is in. */
+export async function payOnPhone(page: Page) {
+  await topPage(page).getByText('微信支付').click()
+  await topPage(page).locator('[data-test="pay-submit"]').click()
+  await page.getByRole('button', { name: '确认支付' }).click()
+  await expect(page.getByText('购买成功')).toBeVisible()
+}
+
+/** From the recharge page's first package to the checkout page it opens. */
+export async function openBurnCheckout(page: Page) {
+  await page.goto('/#/pages/mine/fireRecharge')
+  const recharge = topPage(page)
+  await expect(recharge.locator('[data-test="burn-fire"]')).toHaveText(/^\d+$/)
+  await recharge.locator('[data-test="burn-agree"]').click()
+  await recharge.locator('[data-test="burn-buy"]').click()
+  await expectTopPage(page, 'pages/pay/index')
+}
 
 export type LedgerKind = 'burn' | 'muse' | 'gift' | 'create' | 'vip' | 'pay'
 export interface LedgerRow {

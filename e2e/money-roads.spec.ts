@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, loginDemo, expectTopPage, failOnce, setBackend, topPage, DEMO_TOKEN } from './fixtures'
-import { newRows, rowsOf, tokenOf, walletOf } from './ledgers'
+import { newRows, payOnPhone, rowsOf, tokenOf, walletOf } from './ledgers'
 
 // Each road from the seller's button to where the money lands, with the ledgers summing to the
 // balance changes. Seeded works: a picture with a locked keyword and one with an open keyword.
@@ -61,10 +61,7 @@ test.describe('money roads', () => {
     await vip.locator('[data-test="vip-agree"]').click()
     await vip.locator('[data-test="vip-buy"]').click()
     await expectTopPage(page, 'pages/pay/index')
-    await topPage(page).getByText('微信支付').click()
-    await topPage(page).locator('[data-test="pay-submit"]').click()
-    await page.getByRole('button', { name: '确认支付' }).click()
-    await expect(page.getByText('购买成功')).toBeVisible()
+    await payOnPhone(page)
     await expectTopPage(page, 'pages/mine/vip')
     const after = await walletOf(page.request)
     await expect(topPage(page).locator('[data-test="vip-sub"]')).toHaveText(`有效期：${after.vipExpire}`)

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, loginDemo, failOnce, withSettings, expectTopPage, topPage, DEMO_TOKEN } from './fixtures'
-import { newRows, rowsOf, walletOf, type Wallet } from './ledgers'
+import { newRows, payOnPhone, rowsOf, walletOf, type Wallet } from './ledgers'
 
 const GIFT_WORK = 'w0057fc6c'
 
@@ -85,10 +85,7 @@ test.describe('revealed money is credited', () => {
     await panel.getByRole('button', { name: '赠送' }).click()
     await page.locator('.basic-model [role="dialog"]').getByRole('button', { name: '确认' }).click()
     await expectTopPage(page, 'pages/pay/index')
-    await topPage(page).getByText('微信支付').click()
-    await topPage(page).locator('[data-test="pay-submit"]').click()
-    await page.getByRole('button', { name: '确认支付' }).click()
-    await expect(page.getByText('购买成功')).toBeVisible()
+    await payOnPhone(page)
     await expectTopPage(page, 'pages/resource/picDetail')
 
     const rows = newRows(payer, await walletOf(page.request))

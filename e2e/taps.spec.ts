@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, loginDemo, expectTopPage, topPage, DEMO_TOKEN } from './fixtures'
+import { openBurnCheckout } from './ledgers'
 
 // A double tap acts once, on what the member saw: the second tap never lands on what the first one
 // changed or opened. It comes 80 ms after the first, and never before the first tap's answer is in,
@@ -67,12 +68,7 @@ const cases: DoubleTap[] = [
   {
     name: '"立即支付" on the phone payment road',
     open: async (page) => {
-      await page.goto('/#/pages/mine/fireRecharge')
-      const recharge = topPage(page)
-      await expect(recharge.locator('[data-test="burn-fire"]')).toHaveText(/^\d+$/)
-      await recharge.locator('[data-test="burn-agree"]').click()
-      await recharge.locator('[data-test="burn-buy"]').click()
-      await expectTopPage(page, 'pages/pay/index')
+      await openBurnCheckout(page)
       await topPage(page).getByText('微信支付').click()
       return topPage(page).locator('[data-test="pay-submit"]')
     },

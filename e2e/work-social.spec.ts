@@ -171,6 +171,28 @@ test.describe('gifts on a work page', () => {
     await loginDemo(page)
   })
 
+  test('back while the sample video runs closes the video, not the panel or the page, and sends no gift', async ({
+    page,
+  }) => {
+    const sent: string[] = []
+    page.on('request', (request) => {
+      if (request.url().endsWith('/api/reward/advSure')) sent.push(request.postData() ?? '')
+    })
+    await openGifts(page)
+    await giftPanel(page).getByRole('button', { name: '看广告赠送' }).click()
+    const video = page.locator('.web-rewarded-ad')
+    await expect(video).toBeVisible()
+    await page.keyboard.press('Escape')
+    await expect(video).toHaveCount(0)
+    await giftPanel(page).getByRole('button', { name: '看广告赠送' }).click()
+    await expect(video).toBeVisible()
+    await page.goBack()
+    await expect(video).toHaveCount(0)
+    await expect(giftPanel(page)).toBeVisible()
+    await expectTopPage(page, 'pages/resource/picDetail')
+    expect(sent).toHaveLength(0)
+  })
+
   test('a free gift is sent once the sample video ran to its end, and shows in the record and the ranking', async ({
     page,
   }) => {

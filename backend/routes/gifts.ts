@@ -1,8 +1,8 @@
 import { fail, ok, paginate, type Api } from '../core.ts'
 import { changeIncome, createOrder, yuan } from '../wallet.ts'
 import type { BackendState } from '../state.ts'
-import { dayOf, nowOf } from '../clock.ts'
-import { findGift, FREE_GIFTS_PER_DAY, giftsArea, giftStamp, MAX_SEND_NUM, type GiftRecord } from '../seed/gifts.ts'
+import { dayOf, minuteStampOf, nowOf } from '../clock.ts'
+import { findGift, FREE_GIFTS_PER_DAY, giftsArea, MAX_SEND_NUM, type GiftRecord } from '../seed/gifts.ts'
 import { findWork, memberInfo } from '../seed/works.ts'
 
 /** The free gifts count by the member's day, in the members' zone. */
@@ -68,7 +68,7 @@ export function register(api: Api) {
         giftId: gift.id,
         hash: work.hash,
         send_num: 1,
-        created_at: giftStamp(nowOf(state)),
+        created_at: minuteStampOf(nowOf(state)),
       })
       return ok()
     },
@@ -96,7 +96,7 @@ export function register(api: Api) {
             giftId: gift.id,
             hash: work.hash,
             send_num: count,
-            created_at: giftStamp(nowOf(s)),
+            created_at: minuteStampOf(nowOf(s)),
           }),
       })
       const orderSecretId = order.secret

@@ -1,6 +1,6 @@
 import { coverUrl } from '../media.ts'
 import type { BackendState } from '../state.ts'
-import { nowOf } from '../clock.ts'
+import { dayOf, nowOf, stampOf } from '../clock.ts'
 import { priceOf } from '../workAccess.ts'
 import { memberInfo, worksArea, worksOf, type Work, type WorkType } from './works.ts'
 import { idOf } from '../core.ts'
@@ -43,17 +43,13 @@ export const FREE_TICKETS_PER_DAY = 3
 export const VOTE_BURN_PRICE = priceOf('activity_support', undefined)
 
 const DAY = 86400
-const pad = (n: number) => String(n).padStart(2, '0')
 
 /** "YYYY-MM-DD hh:mm:ss" in China time, as the server writes its dates. */
-export function dateTimeText(unix: number): string {
-  const date = new Date((unix + 8 * 3600) * 1000)
-  return `${date.getUTCFullYear()}-${pad(date.getUTCMonth() + 1)}-${pad(date.getUTCDate())} ${pad(date.getUTCHours())}:${pad(date.getUTCMinutes())}:${pad(date.getUTCSeconds())}`
-}
+const dateTimeText = (unix: number) => stampOf(new Date(unix * 1000))
 
 /** The stand-in's clock in Unix seconds: tests move it with `/__backend/clock` to start or end activities. */
 export const nowUnix = (state: BackendState) => Math.floor(nowOf(state).getTime() / 1000)
-export const dayKey = (state: BackendState) => dateTimeText(nowUnix(state)).slice(0, 10)
+export const dayKey = (state: BackendState) => dayOf(nowOf(state))
 
 const rulesText = (title: string) =>
   `1. 投稿作品须为本人原创AI作品；2. 每位用户每天可免费投票${FREE_TICKETS_PER_DAY}次，票数用完后每票消耗${VOTE_BURN_PRICE}燃烧值；3. 「${title}」最终排名以活动结束时票数为准。`

@@ -1,5 +1,5 @@
 import type { BackendState } from '../state.ts'
-import { minuteStampOf, nowOf } from '../clock.ts'
+import { minuteStampOf, nowOf, zonedTime } from '../clock.ts'
 import { findWork, memberInfo } from './works.ts'
 import { idOf } from '../core.ts'
 
@@ -37,11 +37,9 @@ const PHRASES = [
 ]
 const REPLIES = ['同感！', '我也想知道', '哈哈哈确实', '说得好', '+1', '学到了']
 
-const pad = (n: number) => String(n).padStart(2, '0')
-const stamp = (minutesAgo: number) => {
-  const date = new Date(Date.UTC(2026, 11, 31, 20, 0) - minutesAgo * 60000)
-  return `${date.getUTCFullYear()}-${pad(date.getUTCMonth() + 1)}-${pad(date.getUTCDate())} ${pad(date.getUTCHours())}:${pad(date.getUTCMinutes())}`
-}
+/** A seeded comment's time, counted back from 20:00 on the last day of 2026. */
+export const seedStamp = (minutesAgo: number) =>
+  minuteStampOf(new Date(zonedTime(2026, 12, 31, 20) - minutesAgo * 60000))
 
 export const commentsArea = (state: BackendState) =>
   state.area<CommentsArea>('comments', () => ({ next: 1, byHash: new Map() }))
@@ -69,7 +67,7 @@ export function commentsOf(state: BackendState, hash: string): CommentRow[] {
       hash,
       memberId,
       content: PHRASES[(work.id + i) % PHRASES.length],
-      created_at: stamp((top - i) * 37),
+      created_at: seedStamp((top - i) * 37),
       likes,
       parentId: null,
     })
@@ -80,7 +78,7 @@ export function commentsOf(state: BackendState, hash: string): CommentRow[] {
         hash,
         memberId: members[(work.id + i + r * 3 + 1) % members.length],
         content: REPLIES[(i + r) % REPLIES.length],
-        created_at: stamp((top - i) * 37 - r - 1),
+        created_at: seedStamp((top - i) * 37 - r - 1),
         likes: new Set(),
         parentId: id,
       })

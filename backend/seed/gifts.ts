@@ -44,9 +44,6 @@ const CATALOGUE: Omit<Gift, 'cover'>[] = [
   { id: 9, flag: 'gift_galaxy', fen: 9900, name: '银河' },
 ]
 
-/** A gift record's time, "YYYY-MM-DD hh:mm" in the members' zone like every time the server writes. */
-export const giftStamp = minuteStampOf
-
 function seedRecords(state: BackendState): GiftRecord[] {
   const members = [...state.members.keys()]
   const records: GiftRecord[] = []
@@ -63,7 +60,7 @@ function seedRecords(state: BackendState): GiftRecord[] {
         giftId: 1 + ((work.id + i) % CATALOGUE.length),
         hash: work.hash,
         send_num: 1 + ((work.id * i) % 5),
-        created_at: giftStamp(new Date(Date.UTC(2026, 11, 30, 8, 0) + (work.id * 31 + i * 97) * 60000)),
+        created_at: minuteStampOf(new Date(Date.UTC(2026, 11, 30, 8, 0) + (work.id * 31 + i * 97) * 60000)),
       })
     }
   }

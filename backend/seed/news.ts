@@ -1,4 +1,5 @@
 import { coverUrl } from '../media.ts'
+import { DAY_MS, dayOf, zonedTime } from '../clock.ts'
 
 export interface NewsCategoryRecord {
   id: number
@@ -56,9 +57,7 @@ function articleHtml(id: number): string {
 }
 
 function postAt(index: number): string {
-  const at = new Date(Date.UTC(2025, 5, 18) - index * 86400 * 1000)
-  const pad = (n: number) => String(n).padStart(2, '0')
-  return `${at.getUTCFullYear()}-${pad(at.getUTCMonth() + 1)}-${pad(at.getUTCDate())}`
+  return dayOf(new Date(zonedTime(2025, 6, 18) - index * DAY_MS))
 }
 
 /** Twelve articles a category: a full first page and a short second one. */

@@ -1,3 +1,5 @@
+import { minuteStampOf, zonedTime } from '../clock.ts'
+
 /** Sample notices: every member gets a few, the demo member two pages' worth. */
 export interface NoticeRecord {
   id: number
@@ -45,9 +47,7 @@ const TEMPLATES: { cover: string; title: string; content: string }[] = [
 
 function timeText(index: number): string {
   // Newest first, one notice every nine hours back from a fixed moment.
-  const at = new Date(Date.UTC(2025, 5, 18, 12, 0) - index * 9 * 3600 * 1000)
-  const pad = (n: number) => String(n).padStart(2, '0')
-  return `${at.getUTCFullYear()}-${pad(at.getUTCMonth() + 1)}-${pad(at.getUTCDate())} ${pad(at.getUTCHours())}:${pad(at.getUTCMinutes())}`
+  return minuteStampOf(new Date(zonedTime(2025, 6, 18, 12) - index * 9 * 3600 * 1000))
 }
 
 /** `unread` gives each member's number of unread notices (the newest ones). */

@@ -1,7 +1,7 @@
 import { avatarUrl, coverUrl } from '../media.ts'
 import { DEMO_MEMBER_ID, type BackendState } from '../state.ts'
-import { DAY_MS, dayOf } from '../clock.ts'
-import type { CommentRow } from './comments.ts'
+import { DAY_MS, dayOf, nowOf, zonedTime } from '../clock.ts'
+import { seedStamp, type CommentRow } from './comments.ts'
 
 export interface MentorHonor {
   year: string
@@ -132,16 +132,12 @@ const POST_TITLES = [
   '一起来做每日练习',
 ]
 
-const pad = (n: number) => String(n).padStart(2, '0')
-const dayText = (offset: number) => {
-  const date = new Date(Date.UTC(2026, 11, 1 + offset))
-  return `${date.getUTCFullYear()}-${pad(date.getUTCMonth() + 1)}-${pad(date.getUTCDate())}`
-}
+const dayText = (offset: number) => dayOf(new Date(zonedTime(2026, 12, 1 + offset)))
 
 /** The study day (China time, YYYY-MM-DD) `offset` days from today. */
-export const studyDay = (offset = 0, now = Date.now()): string => dayOf(new Date(now + offset * DAY_MS))
+export const studyDay = (offset: number, now: number): string => dayOf(new Date(now + offset * DAY_MS))
 
-function seed(): SchoolArea {
+function seed(now: number): SchoolArea {
   const mentors = MENTOR_NAMES.map((name, index) => ({
     id: index + 1,
     name,
@@ -223,8 +219,8 @@ function seed(): SchoolArea {
         DEMO_MEMBER_ID,
         {
           secondsByDay: new Map([
-            [studyDay(-1), 1800],
-            [studyDay(-2), 1925],
+            [studyDay(-1, now), 1800],
+            [studyDay(-2, now), 1925],
           ]),
           completed: new Set([3]),
         },
@@ -260,8 +256,7 @@ function seedPostComments(): PostCommentRecord[] {
   const rows: PostCommentRecord[] = []
   let id = 1
   const add = (postId: number, memberId: number, content: string, parentId: number | null, minutesAgo: number) => {
-    const date = new Date(Date.UTC(2026, 11, 31, 20, 0) - minutesAgo * 60000)
-    const created_at = `${dayText(0).slice(0, 4)}-${pad(date.getUTCMonth() + 1)}-${pad(date.getUTCDate())} ${pad(date.getUTCHours())}:${pad(date.getUTCMinutes())}`
+    const created_at = seedStamp(minutesAgo)
     rows.push({ id: id++, postId, memberId, content, created_at, likes: new Set(), parentId })
     return id - 1
   }
@@ -278,7 +273,7 @@ function seedPostComments(): PostCommentRecord[] {
   return rows
 }
 
-export const schoolArea = (state: BackendState) => state.area<SchoolArea>('school', seed)
+export const schoolArea = (state: BackendState) => state.area<SchoolArea>('school', () => seed(nowOf(state).getTime()))
 
 export function mentorInfo(area: SchoolArea, mentorId: number) {
   const mentor = area.mentors.find((item) => item.id === mentorId)

@@ -1,5 +1,6 @@
 import { coverUrl } from '../media.ts'
 import { AUTHOR_COUNT, type BackendState } from '../state.ts'
+import { stampOf, zonedTime } from '../clock.ts'
 
 export type WorkType = 'image' | 'text' | 'audio' | 'video'
 export const WORK_TYPES: WorkType[] = ['image', 'video', 'audio', 'text']
@@ -196,11 +197,7 @@ const COUNTS: Record<WorkType, number> = process.env.VITEST
   ? { image: 130, video: 50, audio: 40, text: 40 }
   : { image: 480, video: 200, audio: 180, text: 180 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-function dateText(hoursAgo: number): string {
-  const date = new Date(Date.UTC(2025, 5, 30, 20, 0, 0) - hoursAgo * 3600_000)
-  return `${date.getUTCFullYear()}-${pad(date.getUTCMonth() + 1)}-${pad(date.getUTCDate())} ${pad(date.getUTCHours())}:${pad(date.getUTCMinutes())}:00`
-}
+const dateText = (hoursAgo: number) => stampOf(new Date(zonedTime(2025, 6, 30, 20) - hoursAgo * 3600_000))
 
 export function seedWorks(state: BackendState): WorksArea {
   const next = random(20250630)

@@ -63,5 +63,3 @@ export function useFirstLoad(load: () => Promise<FirstLoadAnswer>) {
     loading: computed(() => state.value === 'loading'),
   }
 }
-
-export type FirstLoad = ReturnType<typeof useFirstLoad>

@@ -1,5 +1,5 @@
 import { settings } from './settings'
-import { holdFocus } from './focus'
+import { openLayer } from './navigation/layers'
 
 export interface AdCloseReport {
   /** The video ran to its end; only then is the reward due. */
@@ -38,7 +38,7 @@ class WebRewardedVideoAd implements RewardedVideoAd {
   private listeners: Listeners = { load: [], error: [], close: [] }
   private loaded = false
   private playing: HTMLElement | null = null
-  private releaseFocus: () => void = () => {}
+  private releaseLayer: () => void = () => {}
   private timer: ReturnType<typeof setInterval> | null = null
   private destroyed = false
 
@@ -103,8 +103,12 @@ class WebRewardedVideoAd implements RewardedVideoAd {
     screen.append(close, title, note, counter)
     document.body.appendChild(screen)
     this.playing = screen
-    // a full-screen layer: focus waits on it, and Escape closes it like its close button
-    this.releaseFocus = holdFocus(() => screen, { close: () => close.click() })
+    // a full-screen layer: back and Escape close it like its close button, and focus waits on it
+    this.releaseLayer = openLayer(
+      () => close.click(),
+      undefined,
+      () => screen,
+    )
 
     this.timer = setInterval(() => {
       left -= 1
@@ -123,8 +127,8 @@ class WebRewardedVideoAd implements RewardedVideoAd {
   }
 
   private stop() {
-    this.releaseFocus()
-    this.releaseFocus = () => {}
+    this.releaseLayer()
+    this.releaseLayer = () => {}
     if (this.timer) clearInterval(this.timer)
     this.timer = null
     this.playing?.remove()

@@ -1,7 +1,6 @@
 /** Device facilities: pickers, clipboard, picture probe and saving files. */
 import { showToast } from './feedback'
 import { openLayer } from './navigation/layers'
-import { holdFocus } from './focus'
 
 export interface ChooseImageOptions {
   /** At most this many pictures (1 = a single pick). */
@@ -136,16 +135,11 @@ export async function previewImage(urls: string[], start = 0): Promise<void> {
     onClose: () => release(),
   })
   const close = () => preview?.close()
-  const back = openLayer(close)
   // the kit leaves its preview dialog nameless
   const viewer = () => {
     const box = document.querySelector('.van-image-preview')
     if (box && !box.hasAttribute('aria-label')) box.setAttribute('aria-label', '图片预览')
     return box
   }
-  const focus = holdFocus(viewer, { close })
-  release = () => {
-    focus()
-    back()
-  }
+  release = openLayer(close, undefined, viewer)
 }

@@ -13,7 +13,6 @@ import 'vant/es/dialog/style'
 import 'vant/es/action-sheet/style'
 import { openLayer } from './navigation/layers'
 import { maybeRouter } from './navigation/router'
-import { holdFocus } from './focus'
 
 export interface ToastOptions {
   /** "success", "fail" or "loading" draw an icon; no icon unless asked. */
@@ -118,12 +117,7 @@ export async function showModal(options: ModalOptions): Promise<boolean> {
     closeDialog()
     dismissByBack()
   }
-  const back = openLayer(dismiss)
-  const focus = holdFocus(() => document.querySelector('.van-dialog'), { close: dismiss })
-  const release = () => {
-    focus()
-    back()
-  }
+  const release = openLayer(dismiss, undefined, () => document.querySelector('.van-dialog'))
   // the modal belongs to the page it was shown on: another page on top closes it like 取消
   const stack = maybeRouter()?.stack
   const page = stack?.top
@@ -159,12 +153,11 @@ export function showActionSheet(items: string[], cancelText = '取消'): Promise
         host.remove()
       }, 300)
     }
-    const back = openLayer(() => finish(-1))
-    const focus = holdFocus(() => host.querySelector('.van-action-sheet'), { close: () => finish(-1) })
-    const release = () => {
-      focus()
-      back()
-    }
+    const release = openLayer(
+      () => finish(-1),
+      undefined,
+      () => host.querySelector('.van-action-sheet'),
+    )
     const app = createApp({
       render: () =>
         h(ActionSheet, {

@@ -43,7 +43,7 @@ export function quietBrokenPictures(): void {
  * broken picture.
  */
 export function pictureSrc(address: unknown, fallback?: string): string | undefined {
-  if (typeof address === 'string' && address.trim() && isPictureAddress(address)) return address
+  if (typeof address === 'string' && isPictureAddress(address)) return address
   if (fallback !== undefined) return fallback
   return address === undefined || address === null || address === '' ? undefined : BROKEN_PICTURE
 }

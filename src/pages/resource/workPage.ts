@@ -12,7 +12,6 @@ import { followMember, unfollowMember } from '@/api/member'
 import { holdTaps } from '@/platform/tapGuard'
 import { useAction } from '@/hooks/useAction'
 import { useMemberGate } from '@/hooks/useMemberGate'
-import { isApiError } from '@/api/request'
 import { useFirstLoad, type FirstLoadAnswer } from '@/hooks/useFirstLoad'
 import { onLoad, onShow, openPage } from '@/platform/navigation'
 import { leaveWorkPage } from '@/hooks/workBack'
@@ -44,8 +43,8 @@ export const count = (value: unknown) => Number(value) || 0
 export interface WorkPageOptions {
   /** Runs after every load that answered, with the new record. */
   onLoaded?: (asset: ResourceAsset) => void
-  /** Loads the work on its own (the text page shows an indicator and blanks first); false when it failed. */
-  load?: (hash: string) => Promise<boolean>
+  /** Loads the work on its own (the text page shows an indicator and blanks first); false when it failed, 'missing' when the server has no such work. */
+  load?: (hash: string) => Promise<FirstLoadAnswer>
 }
 
 /**
@@ -79,21 +78,22 @@ export function useWorkPage(options: WorkPageOptions = {}) {
     options.onLoaded?.(record)
   }
 
-  /** The server has no such work (deleted, or never there): asking again cannot help. */
-  let gone = false
+  /** Asks for the work and shows it; resolves true when it answered (or a later load took over). */
+  async function fetchWork(): Promise<boolean> {
+    const ticket = latest.next()
+    const answer = await getResource(hash.value)
+    if (!latest.isCurrent(ticket)) return true
+    if (!answer?.asset) return false
+    take(answer.asset)
+    return true
+  }
 
   /** Loads the work; resolves true when it answered (or a later load took over). A failure keeps what is shown. */
   async function loadWork(): Promise<boolean> {
     if (!hash.value) return false
-    const ticket = latest.next()
     try {
-      const answer = await getResource(hash.value)
-      if (!latest.isCurrent(ticket)) return true
-      if (!answer?.asset) return false
-      take(answer.asset)
-      return true
-    } catch (error) {
-      gone = isApiError(error) && error.code === 404
+      return await fetchWork()
+    } catch {
       return false
     }
   }
@@ -116,10 +116,11 @@ export function useWorkPage(options: WorkPageOptions = {}) {
     }
   }
 
+  // a failure is the first load's to judge: a work the server does not have (404) is missing
   const loadOnce = async (): Promise<FirstLoadAnswer> => {
     if (!hash.value) return 'missing'
     if (options.load) return options.load(hash.value)
-    return (await loadWork()) || (gone ? 'missing' : false)
+    return fetchWork()
   }
   // until the first answer the page shows its loading sign, never counters of 0; a first load that
   // failed offers to ask again, a work that is not there the way back
@@ -195,8 +196,6 @@ export function useWorkPage(options: WorkPageOptions = {}) {
     isMine,
     gate,
     loadWork,
-    /** The first load failed and nothing is shown: the page offers `retry`. */
-    loadFailed: first.failed,
     /** The work has been shown: its counters and bars may be drawn. */
     loaded: first.loaded,
     firstState: first.state,
