@@ -2,7 +2,9 @@ import type { Plugin } from 'vite'
 import { getRequestListener } from '@hono/node-server'
 import { Hono } from 'hono'
 import { compress } from 'hono/compress'
+import { resolve } from 'node:path'
 import { createBackend } from './app.ts'
+import { firstBannerAddress, homePageMiddleware, withHomeBanner } from './homePage.ts'
 
 /** Serves the stand-in backend from Vite's dev server and preview, on the app's own port. */
 export function backendPlugin(): Plugin {
@@ -39,8 +41,16 @@ export function backendPlugin(): Plugin {
     configureServer(server) {
       mount(server.middlewares)
     },
+    // The page carries the home's first banner address (in development, per request; the build keeps
+    // the placeholder and the preview fills it in as it serves the page).
+    transformIndexHtml(html, context) {
+      return context.server ? withHomeBanner(html, firstBannerAddress(backend.state)) : html
+    },
     configurePreviewServer(server) {
       mount(server.middlewares)
+      server.middlewares.use(
+        homePageMiddleware(resolve(server.config.root, server.config.build.outDir), () => backend.state),
+      )
       // Built files carry their content hash in the name: they never change under that name.
       server.middlewares.use((req, res, next) => {
         if ((req.url ?? '').startsWith('/assets/'))

@@ -47,20 +47,38 @@ test.describe('the banner picture the shell draws is the one the app keeps', () 
     expect(paints.filter((paint) => paint.app)).toEqual([])
   }
 
-  test('on a first visit: the answered address, drawn by the shell before the entry script has run', async ({
-    page,
-  }) => {
-    // The entry arrives only once the shell has drawn the answered picture, as on a slow network.
-    await page.route(ENTRY, async (route) => {
+  /** Lets `url` through only once the shell has drawn the banner picture, as on a slow network. */
+  const holdUntilShellDrew = (page: Page, url: string | RegExp) =>
+    page.route(url, async (route) => {
       await page.waitForFunction(
-        (url) =>
+        (banner) =>
           (window as unknown as { __largestPaints?: LargestPaint[] }).__largestPaints?.some(
-            (paint) => paint.url === url && paint.shell === 'banner',
+            (paint) => paint.url === banner && paint.shell === 'banner',
           ),
         BANNER,
       )
       await route.continue()
     })
+
+  test('on a first visit: the address the page carries, drawn by the shell before the banner answer and the entry script', async ({
+    page,
+  }) => {
+    await holdUntilShellDrew(page, ENTRY)
+    await holdUntilShellDrew(page, '**/api/banner/get')
+    await page.goto('/')
+    await expectDrawnOnce(page)
+  })
+
+  test('on a first visit to a page served without the address: the answered one, drawn by the shell before the entry script', async ({
+    page,
+  }) => {
+    await page.route(/\/(index\.html)?$/, async (route) => {
+      const response = await route.fetch()
+      const html = await response.text()
+      expect(html).toContain('<meta name="home-banner"')
+      await route.fulfill({ response, body: html.replace(/<meta name="home-banner"[^>]*>/, '') })
+    })
+    await holdUntilShellDrew(page, ENTRY)
     await page.goto('/')
     await expectDrawnOnce(page)
   })

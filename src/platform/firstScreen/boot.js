@@ -1,10 +1,10 @@
 // Runs inline in the head of index.html, before the entry script has arrived (allowed by its hash in
 // the content security policy). At once it starts the banner request the home page will take over and
-// fetches the kept banner picture, or a deep-linked page's chunks. It leaves the shell's drawing to
-// `window.__drawFirstScreen`, which the small script right below the shell calls (draw.js): the
-// member, consent and publishing state, the kept banner and shelf row, then the answered banner.
-// Everything it reads from storage is outside input: checked, and written into the page as text or a
-// picture address only.
+// fetches the banner picture the page names (or the kept one), or a deep-linked page's chunks. It
+// leaves the shell's drawing to `window.__drawFirstScreen`, which the small script right below the
+// shell calls (draw.js): the member, consent and publishing state, the first banner and the kept
+// shelf row, then the answered banner. Everything it reads from the page and from storage is outside
+// input: checked, and written into the page as text or a picture address only.
 ;(function () {
   var MAX = 40000
   function read(key) {
@@ -72,8 +72,12 @@
   }
   var kept = read('homeFirstScreen')
   kept = isObject(kept) ? kept : {}
-  var keptBanner = isObject(kept.banner) ? picture(kept.banner.image) : ''
-  if (keptBanner) fetchPicture(keptBanner)
+  // The page may carry the first banner's address (the server fills it in as it serves the page):
+  // fresher than the kept one, and known without waiting for the banner answer.
+  var served = document.querySelector('meta[name="home-banner"]')
+  var firstBanner =
+    picture(served && served.getAttribute('content')) || (isObject(kept.banner) ? picture(kept.banner.image) : '')
+  if (firstBanner) fetchPicture(firstBanner)
 
   // The banner answer; the request layer hands it to the home page's own request.
   var answered = null
@@ -92,7 +96,7 @@
     answered = answer.then(function (response) {
       var list = JSON.parse(response.text).data
       var url = Array.isArray(list) && isObject(list[0]) ? picture(list[0].image) : ''
-      if (url && url !== keptBanner) fetchPicture(url)
+      if (url && url !== firstBanner) fetchPicture(url)
       return url
     })
     answered.catch(function () {})
@@ -126,7 +130,7 @@
       bannerImage.src = url
       bannerImage.hidden = false
     }
-    drawBanner(keptBanner)
+    drawBanner(firstBanner)
     if (answered) answered.then(drawBanner, function () {})
 
     var shelf = isObject(kept.shelf) ? kept.shelf : null
