@@ -13,6 +13,8 @@ import { readStoredState } from '@/store/storedState'
 import { liftAppStyles } from '@/platform/firstScreen/styles'
 import { pressDirectives } from '@/controls/press'
 import { afterShellBanner } from '@/platform/firstScreen/handOver'
+import { afterFirstScreen } from '@/platform/lazyPicture'
+import { loadFeedbackKit } from '@/platform/feedback'
 import './styles/tokens.css'
 import './styles/base.css'
 import './styles/icons.css'
@@ -27,7 +29,7 @@ app.use(pinia)
 for (const [name, directive] of Object.entries(pressDirectives)) app.directive(name, directive)
 
 const router = installRouter({ isRegistered: isRegisteredPath, isTab: isTabPath, homePath: HOME_PATH })
-startAfterConsent('#app', () => {
+void startAfterConsent('#app', () => {
   readStoredState()
   onLaunch()
   router.start(currentLocationHash(), HOME_PATH)
@@ -38,5 +40,7 @@ startAfterConsent('#app', () => {
     app.mount('#app')
     void onAppShow()
     onAppVisibility(() => void onAppShow(), onAppHide)
+    // messages and dialogs are ready before they are needed, without weighing on the first screen
+    afterFirstScreen(() => void loadFeedbackKit().catch(() => {}))
   })
 })

@@ -12,11 +12,12 @@ const kb = (files) =>
 export async function measure({ browser, baseUrl }) {
   const html = readFileSync(join(DIST, 'index.html'), 'utf8')
   const attr = (pattern) => [...html.matchAll(pattern)].map((m) => m[1].replace(/^\//, ''))
+  // attributes in any order (the build marks the app's stylesheet ahead of its rel)
   const entryJs = [
-    ...attr(/<script[^>]+src="([^"]+\.js)"/g),
-    ...attr(/<link rel="modulepreload"[^>]+href="([^"]+\.js)"/g),
+    ...attr(/<script\b[^>]*\bsrc="([^"]+\.js)"/g),
+    ...attr(/<link\b(?=[^>]*\brel="modulepreload")[^>]*\bhref="([^"]+\.js)"/g),
   ]
-  const entryCss = attr(/<link rel="stylesheet"[^>]+href="([^"]+\.css)"/g)
+  const entryCss = attr(/<link\b(?=[^>]*\brel="stylesheet")[^>]*\bhref="([^"]+\.css)"/g)
 
   const context = await browser.newContext(PHONE)
   await context.addInitScript(demoMemberScript)

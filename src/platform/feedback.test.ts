@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { hideLoading, hideToast, showActionSheet, showLoading, showToast } from './feedback'
 
@@ -54,5 +54,55 @@ describe('messages are announced', () => {
     }
     expect(region(urgency)?.getAttribute('role')).toBe(role)
     hideToast()
+  })
+})
+
+describe('before the kit has loaded', () => {
+  async function freshFeedback(kit: () => Promise<Record<string, unknown>>) {
+    vi.resetModules()
+    vi.doMock('./feedbackKit', kit)
+    return import('./feedback')
+  }
+  afterEach(() => {
+    vi.doUnmock('./feedbackKit')
+    vi.resetModules()
+  })
+  const recorder = (calls: string[]) => ({
+    showToast: (options: { message: string }) => calls.push(`toast ${options.message}`),
+    showLoadingToast: (options: { message: string }) => calls.push(`loading ${options.message}`),
+    closeToast: () => calls.push('close'),
+  })
+
+  it('messages wait for it in their order, and run at once after', async () => {
+    const calls: string[] = []
+    let arrive = () => {}
+    const arrived = new Promise<void>((resolve) => (arrive = resolve))
+    const fresh = await freshFeedback(async () => {
+      await arrived
+      return recorder(calls)
+    })
+    fresh.showLoading('提交中')
+    fresh.showToast('余额不足')
+    // the loading indicator is no longer what shows: closing it leaves the message
+    fresh.hideLoading()
+    expect(calls).toEqual([])
+    arrive()
+    await vi.waitFor(() => expect(calls).toEqual(['loading 提交中', 'toast 余额不足']))
+    fresh.showToast('已保存')
+    expect(calls.at(-1)).toBe('toast 已保存')
+  })
+
+  it('a load that failed is tried again at the next message', async () => {
+    const calls: string[] = []
+    let tries = 0
+    const fresh = await freshFeedback(async () => {
+      if (++tries === 1) throw new Error('offline')
+      return recorder(calls)
+    })
+    fresh.showToast('网络异常')
+    await vi.waitFor(() => expect(tries).toBe(1))
+    await flushPromises()
+    fresh.showToast('已保存')
+    await vi.waitFor(() => expect(calls).toEqual(['toast 已保存']))
   })
 })

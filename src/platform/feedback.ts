@@ -1,18 +1,30 @@
 import { createApp, h, ref } from 'vue'
-import {
-  ActionSheet,
-  closeDialog,
-  closeToast,
-  showConfirmDialog,
-  showDialog,
-  showLoadingToast,
-  showToast as vantToast,
-} from 'vant'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import 'vant/es/action-sheet/style'
 import { openLayer } from './navigation/layers'
 import { maybeRouter } from './navigation/router'
+import type * as FeedbackKit from './feedbackKit'
+
+// The kit's toast, dialog and action sheet load after the first screen (`loadFeedbackKit`), not
+// with the entry. Calls made before then wait for it in their order; once it is here they run at once.
+let kit: typeof FeedbackKit | undefined
+let kitLoading: Promise<typeof FeedbackKit> | undefined
+
+/** Loads the kit's message parts; the app asks once the first screen is drawn. */
+export function loadFeedbackKit(): Promise<typeof FeedbackKit> {
+  kitLoading ??= import('./feedbackKit').then(
+    (module) => (kit = module),
+    (error: unknown) => {
+      // a failed load (the network gone) is tried again at the next message
+      kitLoading = undefined
+      throw error
+    },
+  )
+  return kitLoading
+}
+
+function withKit(use: (kit: typeof FeedbackKit) => void) {
+  if (kit) use(kit)
+  else loadFeedbackKit().then(use, () => {})
+}
 
 export interface ToastOptions {
   /** "success", "fail" or "loading" draw an icon; no icon unless asked. */
@@ -61,25 +73,27 @@ let loadingOpen = false
 export function showToast(message: string, options: ToastOptions = {}): void {
   const icon = options.icon ?? 'none'
   loadingOpen = icon === 'loading'
-  vantToast({
-    message,
-    type: icon === 'none' ? 'text' : icon,
-    position: options.position ?? 'middle',
-    duration: options.duration ?? 2000,
-    forbidClick: options.mask ?? false,
-    ...quietToast,
-  })
+  withKit((kit) =>
+    kit.showToast({
+      message,
+      type: icon === 'none' ? 'text' : icon,
+      position: options.position ?? 'middle',
+      duration: options.duration ?? 2000,
+      forbidClick: options.mask ?? false,
+      ...quietToast,
+    }),
+  )
   announce(message, options.failure || icon === 'fail' ? 'assertive' : 'polite')
 }
 
 export function hideToast(): void {
   loadingOpen = false
-  closeToast()
+  withKit((kit) => kit.closeToast())
 }
 
 export function showLoading(message = '加载中'): void {
   loadingOpen = true
-  showLoadingToast({ message, forbidClick: true, duration: 0, ...quietToast })
+  withKit((kit) => kit.showLoadingToast({ message, forbidClick: true, duration: 0, ...quietToast }))
   announce(message, 'polite')
 }
 
@@ -87,7 +101,7 @@ export function showLoading(message = '加载中'): void {
 export function hideLoading(): void {
   if (!loadingOpen) return
   loadingOpen = false
-  closeToast()
+  withKit((kit) => kit.closeToast())
 }
 
 export interface ModalOptions {
@@ -100,6 +114,13 @@ export interface ModalOptions {
 
 /** The system modal, titled "提示" unless told otherwise. Resolves true on confirm. */
 export async function showModal(options: ModalOptions): Promise<boolean> {
+  let shownKit: typeof FeedbackKit
+  try {
+    shownKit = await loadFeedbackKit()
+  } catch {
+    return false
+  }
+  const { closeDialog, showConfirmDialog, showDialog } = shownKit
   const base = {
     title: options.title ?? '提示',
     message: options.content,
@@ -136,7 +157,14 @@ export async function showModal(options: ModalOptions): Promise<boolean> {
 }
 
 /** An action sheet of plain entries. Resolves the tapped index, or -1 when dismissed. */
-export function showActionSheet(items: string[], cancelText = '取消'): Promise<number> {
+export async function showActionSheet(items: string[], cancelText = '取消'): Promise<number> {
+  let shownKit: typeof FeedbackKit
+  try {
+    shownKit = await loadFeedbackKit()
+  } catch {
+    return -1
+  }
+  const { ActionSheet } = shownKit
   return new Promise((resolve) => {
     const host = document.createElement('div')
     document.body.appendChild(host)

@@ -73,7 +73,8 @@ export function holdFirstScreen(): () => void {
   }
 }
 
-function afterFirstScreen(run: () => void): () => void {
+/** Runs `run` once the first screen has been drawn (at once when it has). Answers a cancel. */
+export function afterFirstScreen(run: () => void): () => void {
   start()
   if (drawn) {
     run()

@@ -7,6 +7,8 @@ if (typeof document !== 'undefined') {
   const { config } = await import('@vue/test-utils')
   const { pressDirectives } = await import('@/controls/press')
   Object.assign(config.global.directives, pressDirectives)
+  // the app loads the kit's message parts once its first screen is drawn; tests start with them
+  await (await import('@/platform/feedback')).loadFeedbackKit()
   afterEach(() => {
     localStorage.clear()
     document.body.innerHTML = ''

@@ -108,6 +108,8 @@ describe('discover tab loading', HEAVY_RENDER, () => {
   })
 
   it('opens the upload chooser 500 ms after a load with "showUpload"', async () => {
+    // the chooser's own chunk, loaded on its first use, is at hand
+    await import('@/components/uploadBox/index.vue')
     const { advance } = await mountDiscover({ showUpload: 'true' })
     await advance(499)
     expect(document.body.textContent).not.toContain('请选择并上传作品至对应星系')
