@@ -93,6 +93,66 @@ const cases: DoubleTap[] = [
       await expect(page.locator('[data-test="report"]')).toBeHidden()
     },
   },
+  // Toggles inside lists: the row's control keeps its new meaning for a moment after the answer.
+  {
+    name: 'a heart in the home feed',
+    open: async (page) => {
+      await page.goto('/')
+      // the shelves and the feed have their answers: the cards no longer change under the finger
+      await page.waitForLoadState('networkidle')
+      const heart = topPage(page).locator('[data-card] [data-test="heart"][aria-pressed="false"]').first()
+      await heart.evaluate((el) => el.setAttribute('data-tapped', ''))
+      return topPage(page).locator('[data-test="heart"][data-tapped]')
+    },
+    sends: '/api/member_like/sure',
+    after: async (page) => {
+      await expect(topPage(page).locator('[data-test="heart"][data-tapped]')).toHaveAttribute('aria-pressed', 'true')
+    },
+  },
+  {
+    name: '"关注" in the fans list',
+    open: async (page) => {
+      await page.goto('/#/pages/mine/userList?tab=1')
+      await expect(topPage(page).locator('[data-row]').first()).toBeVisible()
+      const row = topPage(page)
+        .locator('[data-row]')
+        .filter({ has: page.locator('.follow:not(.on)') })
+        .first()
+      await row.evaluate((el) => el.setAttribute('data-tapped', ''))
+      return row.locator('.follow')
+    },
+    sends: '/api/member_fellow/sure',
+    after: async (page) => {
+      await expect(topPage(page).locator('[data-row][data-tapped] .follow')).toHaveText('互相关注')
+    },
+  },
+  {
+    name: "a comment's like in the comment panel",
+    open: async (page) => {
+      await page.goto('/#/pages/resource/picDetail?hash=w0057fc6c')
+      await topPage(page).locator('[data-test="comments"]').click()
+      const like = page.locator('.comment-panel section.thread .like:not(.on)').first()
+      await like.evaluate((el) => el.setAttribute('data-tapped', ''))
+      return like
+    },
+    sends: '/api/member_comment/like',
+    after: async (page) => {
+      await expect(page.locator('.comment-panel .like[data-tapped]')).toHaveClass(/\bon\b/)
+    },
+  },
+  {
+    name: "a post's like in the academy",
+    open: async (page) => {
+      await page.goto('/#/pages/school/index')
+      const like = topPage(page).locator('.school .post .counter[aria-pressed="false"]').first()
+      await like.evaluate((el) => el.setAttribute('data-tapped', ''))
+      return like
+    },
+    sends: '/api/posts/like',
+    after: async (page) => {
+      await expect(topPage(page).locator('.school .post .counter[data-tapped]')).toHaveAttribute('aria-pressed', 'true')
+    },
+  },
 ]
 
 test.describe('a double tap acts once, on what was shown', () => {

@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { reactive } from 'vue'
 import type { Backend } from '~backend/app'
 import { useTestBackend } from '@/test/backend'
-import { createTestPinia, logInDemoMember, mountAsPage } from '@/test/app'
+import { afterTapSettle, createTestPinia, logInDemoMember, mountAsPage } from '@/test/app'
 import { listRecommendedResources, type ResourceCard } from '@/api/resource'
 import SourceList from './SourceList.vue'
 import { markAuthorBlocked, markAuthorUnblocked, markWorkBlocked, markWorkRemoved } from '@/store/removedWorks'
@@ -183,6 +183,11 @@ describe('SourceList heart', () => {
     expect(heart().find('.like-count').attributes('style')).toMatch(/var\(--like\)/)
     expect(router.stack.pageCount()).toBe(1)
 
+    // the second tap of a double tap does not undo the like
+    await heart().trigger('click')
+    await settle()
+    expect(list[0]).toMatchObject({ isLike: true, likeCount: before + 1 })
+    await afterTapSettle()
     await heart().trigger('click')
     await settle()
     expect(list[0]).toMatchObject({ isLike: false, likeCount: before })

@@ -1,5 +1,6 @@
 import { toRaw } from 'vue'
 import { likeResource, unlikeResource } from '@/api/resource'
+import { TAP_SETTLE_MS } from '@/platform/tapGuard'
 
 export interface Likeable {
   hash: string
@@ -7,7 +8,10 @@ export interface Likeable {
   likeCount?: number | string
 }
 
-/** Works whose like or unlike is on its way: a second tap would send the same toggle twice. */
+/**
+ * Works whose like or unlike is on its way, or has just been answered: a second tap would send the
+ * same toggle twice, or undo the first a moment after the heart changed.
+ */
 const inFlight = new WeakSet<object>()
 
 /**
@@ -25,9 +29,9 @@ export async function toggleLike(card: Likeable): Promise<void> {
     card.isLike = !liked
     // counters may come as text
     card.likeCount = Math.max(0, (Number(card.likeCount) || 0) + (liked ? -1 : 1))
+    setTimeout(() => inFlight.delete(key), TAP_SETTLE_MS)
   } catch {
-    // nothing changes on a failed toggle
-  } finally {
+    // nothing changes on a failed toggle, and another tap may try again at once
     inFlight.delete(key)
   }
 }

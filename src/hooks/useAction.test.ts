@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { useAction, useKeyedAction } from './useAction'
+import { TAP_SETTLE_MS } from '@/platform/tapGuard'
 
 function deferred<T = void>() {
   let resolve!: (value: T) => void
@@ -62,9 +63,36 @@ describe('in-flight guard', () => {
     expect(follow.isBusy(1)).toBe(true)
     gates.get(1)!.resolve()
     await a
-    expect(follow.isBusy(1)).toBe(false)
     expect(follow.isBusy(2)).toBe(true)
     gates.get(2)!.resolve()
     await b
+  })
+
+  it('holds a key for a moment after its answer, and not after a failure', async () => {
+    vi.useFakeTimers()
+    try {
+      const sent: string[] = []
+      let fail = false
+      const toggle = useKeyedAction(async (id: number) => {
+        sent.push(`${id}`)
+        if (fail) throw new Error('refused')
+      })
+      await toggle.run(1)
+      // the second tap of a double tap: the row's meaning has just changed
+      await vi.advanceTimersByTimeAsync(TAP_SETTLE_MS - 1)
+      expect(toggle.isBusy(1)).toBe(true)
+      await toggle.run(1)
+      expect(sent).toEqual(['1'])
+      await vi.advanceTimersByTimeAsync(1)
+      expect(toggle.isBusy(1)).toBe(false)
+      fail = true
+      await expect(toggle.run(1)).rejects.toThrow('refused')
+      expect(toggle.isBusy(1)).toBe(false)
+      fail = false
+      await toggle.run(1)
+      expect(sent).toEqual(['1', '1', '1'])
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

@@ -1,4 +1,5 @@
 import { reactive, readonly, ref, type Ref } from 'vue'
+import { TAP_SETTLE_MS } from '@/platform/tapGuard'
 
 /**
  * The one in-flight guard for paid, money and submit actions: each action owns a busy flag, and a
@@ -52,7 +53,11 @@ export function useAction<A extends unknown[], R>(
   }
 }
 
-/** The same guard keyed per row (follow a member, unblock a row): one request per key at a time. */
+/**
+ * The same guard keyed per row (follow a member, like a comment, unblock a row): one request per key
+ * at a time. A row's toggle takes another meaning with its answer, so the key stays busy for a
+ * moment after a success: the second tap of a double tap does not undo the first.
+ */
 export interface KeyedAction<K, A extends unknown[], R> {
   isBusy(key: K): boolean
   run(key: K, ...args: A): Promise<R | undefined>
@@ -67,10 +72,14 @@ export function useKeyedAction<K, A extends unknown[], R>(
     async run(key, ...args) {
       if (busy.has(key)) return undefined
       busy.add(key)
+      let settle = 0
       try {
-        return await fn(key, ...args)
+        const result = await fn(key, ...args)
+        settle = TAP_SETTLE_MS
+        return result
       } finally {
-        busy.delete(key)
+        if (settle) setTimeout(() => busy.delete(key), settle)
+        else busy.delete(key)
       }
     },
   }

@@ -1,5 +1,7 @@
 /* eslint-disable vue/one-component-per-file */
 import { defineComponent, h, nextTick, type Component } from 'vue'
+import { vi } from 'vitest'
+import { TAP_SETTLE_MS } from '@/platform/tapGuard'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import piniaPersist from 'pinia-plugin-persistedstate'
@@ -97,6 +99,12 @@ export async function settle(): Promise<void> {
  * alone is some 260 cards): a heavy render that can take several seconds on a busy machine.
  */
 export const HEAVY_RENDER = { timeout: 30_000 }
+
+/** Waits out the moment after a toggle's answer in which a second tap is taken as a double tap. */
+export async function afterTapSettle(): Promise<void> {
+  if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(TAP_SETTLE_MS)
+  else await new Promise<void>((resolve) => setTimeout(resolve, TAP_SETTLE_MS + 10))
+}
 
 export interface MountedPage<T extends Component> {
   wrapper: VueWrapper

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useTestBackend } from '@/test/backend'
 import { useRequestLog } from '@/test/requestLog'
-import { createTestPinia, logInDemoMember, mountAsPage } from '@/test/app'
+import { afterTapSettle, createTestPinia, logInDemoMember, mountAsPage } from '@/test/app'
 import { useUserStore } from '@/store/user'
 import type { Backend } from '~backend/app'
 import UserList from './userList.vue'
@@ -52,6 +52,11 @@ describe('follow and fan lists', () => {
     await settle()
     expect(button().text()).toBe('互相关注')
     expect(log.bodies('/api/member_fellow/sure')).toHaveLength(1)
+    // the second tap of a double tap, just after the answer, does not undo it
+    await button().trigger('click')
+    await settle()
+    expect(button().text()).toBe('互相关注')
+    await afterTapSettle()
 
     backend.failOnce('unfollowMember', 500)
     await button().trigger('click')
@@ -85,6 +90,7 @@ describe('follow and fan lists', () => {
     await wrapper.findAll('[data-row] .follow')[0]!.trigger('click')
     await settle()
     expect(texts()).toEqual(['互相关注', '互相关注'])
+    await afterTapSettle()
     await wrapper.findAll('[data-row] .follow')[1]!.trigger('click')
     await settle()
     expect(texts()).toEqual(['关注', '关注'])
@@ -98,6 +104,7 @@ describe('follow and fan lists', () => {
     await settle()
     expect(backend.state.follows.get(1)!.size).toBe(followed - 1)
     expect(first().text()).toBe('关注')
+    await afterTapSettle()
     await first().trigger('click')
     await settle()
     expect(backend.state.follows.get(1)!.size).toBe(followed)

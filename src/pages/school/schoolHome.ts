@@ -125,11 +125,7 @@ export function useSchoolHome() {
     const post = posts.value.find((item) => item.id === id)
     if (!post) return
     const liked = Boolean(post.isLike)
-    try {
-      await (liked ? unlikePost(id) : likePost(id))
-    } catch {
-      return
-    }
+    await (liked ? unlikePost(id) : likePost(id))
     post.like_num = Math.max(0, (Number(post.like_num) || 0) + (liked ? -1 : 1))
     post.isLike = !liked
   })
@@ -149,6 +145,7 @@ export function useSchoolHome() {
     load,
     selectCourseCategory,
     selectPostCategory,
-    toggleLike: (id: number) => likeAction.run(id),
+    // a refused like changes nothing (the request layer has said why)
+    toggleLike: (id: number) => likeAction.run(id).catch(() => {}),
   }
 }
