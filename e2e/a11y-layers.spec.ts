@@ -35,8 +35,36 @@ test.describe('messages', () => {
     await submit.focus()
     await page.keyboard.press('Enter')
     await expect(page.getByRole('alert')).toHaveText('账号或密码错误')
-    // the message takes no focus (the button itself waits, disabled, while the login is sent)
+    // the message takes no focus; the button waits, disabled, while the login is sent, and has it again after
     expect(await page.evaluate(() => Boolean(document.activeElement?.closest('.van-toast, [aria-live]')))).toBe(false)
+    await expect(submit).toBeEnabled()
+    await expect(submit).toBeFocused()
+    // a second try from the keyboard starts where the member is
+    await page.keyboard.press('Enter')
+    await expect(page.getByRole('alert')).toHaveText('账号或密码错误')
+    await expect(submit).toBeFocused()
+  })
+
+  test('a control that was busy gets focus back only if focus has gone nowhere else', async ({ page }) => {
+    await page.goto('/#/pages/auth/login')
+    const field = (label: string) =>
+      topPage(page)
+        .locator('.auth-field', { has: page.locator('.label', { hasText: label }) })
+        .locator('input')
+    await field('账号').fill('13800000001')
+    await field('密码').fill('nope12')
+    await topPage(page).getByRole('checkbox', { name: '同意协议' }).click()
+    const submit = topPage(page).getByRole('button', { name: '登录', exact: true })
+    await page.route('**/api/login', async (route) => {
+      // the member moves to the password field while the login is on its way
+      await field('密码').focus()
+      await route.continue()
+    })
+    await submit.focus()
+    await page.keyboard.press('Enter')
+    await expect(page.getByRole('alert')).toHaveText('账号或密码错误')
+    await expect(submit).toBeEnabled()
+    await expect(field('密码')).toBeFocused()
   })
 })
 

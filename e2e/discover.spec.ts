@@ -61,6 +61,8 @@ test.describe('a seeded member', () => {
     await heart.click()
     await expect(heart).toHaveText(String(before + (liked ? -1 : 1)))
     await expect(heart).toHaveClass(liked ? /^(?!.*liked)/ : /liked/)
+    // a tap right after the answer is the second tap of a double tap, which the heart ignores
+    await page.waitForTimeout(400)
     await heart.click()
     await expect(heart).toHaveText(String(before))
     await expectTopPage(page, 'pages/index/index')

@@ -15,12 +15,14 @@ import { pressDirectives } from '@/controls/press'
 import { afterShellBanner } from '@/platform/firstScreen/handOver'
 import { afterFirstScreen } from '@/platform/lazyPicture'
 import { loadFeedbackKit } from '@/platform/feedback'
+import { keepFocusThroughBusy } from '@/platform/busyFocus'
 import './styles/tokens.css'
 import './styles/base.css'
 import './styles/icons.css'
 
 // before any page's chunk adds its styles to the head
 liftAppStyles()
+keepFocusThroughBusy()
 
 const pinia = createPinia()
 pinia.use(piniaPersist)

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useTestBackend } from '@/test/backend'
-import { afterTapSettle, createTestPinia, logInDemoMember, mountAsPage } from '@/test/app'
+import { createTestPinia, logInDemoMember, mountAsPage } from '@/test/app'
 import type { Backend } from '~backend/app'
 import { commentsArea, commentsOf } from '~backend/seed/comments'
 import { worksOf, type Work } from '~backend/seed/works'
