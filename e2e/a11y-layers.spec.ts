@@ -14,6 +14,18 @@ async function setTime(page: Page, time: Date) {
 const focusInside = (layer: Locator) =>
   layer.evaluate((el) => el === document.activeElement || el.contains(document.activeElement))
 
+const loginField = (page: Page, label: string) =>
+  topPage(page)
+    .locator('.auth-field', { has: page.locator('.label', { hasText: label }) })
+    .locator('input')
+
+/** The demo member's account with a wrong password, the terms agreed. */
+async function fillWrongLogin(page: Page) {
+  await loginField(page, '账号').fill('13800000001')
+  await loginField(page, '密码').fill('nope12')
+  await topPage(page).getByRole('checkbox', { name: '同意协议' }).click()
+}
+
 test.describe('messages', () => {
   test('a form check is said politely, a refusal at once; focus stays on the button', async ({ page }) => {
     await page.goto('/#/pages/auth/login')
@@ -25,13 +37,7 @@ test.describe('messages', () => {
     // the toast's own box is only its picture: not a nameless dialog, never focused
     await expect(page.locator('.van-toast')).toHaveAttribute('aria-hidden', 'true')
 
-    const field = (label: string) =>
-      topPage(page)
-        .locator('.auth-field', { has: page.locator('.label', { hasText: label }) })
-        .locator('input')
-    await field('账号').fill('13800000001')
-    await field('密码').fill('nope12')
-    await topPage(page).getByRole('checkbox', { name: '同意协议' }).click()
+    await fillWrongLogin(page)
     await submit.focus()
     await page.keyboard.press('Enter')
     await expect(page.getByRole('alert')).toHaveText('账号或密码错误')
@@ -47,24 +53,18 @@ test.describe('messages', () => {
 
   test('a control that was busy gets focus back only if focus has gone nowhere else', async ({ page }) => {
     await page.goto('/#/pages/auth/login')
-    const field = (label: string) =>
-      topPage(page)
-        .locator('.auth-field', { has: page.locator('.label', { hasText: label }) })
-        .locator('input')
-    await field('账号').fill('13800000001')
-    await field('密码').fill('nope12')
-    await topPage(page).getByRole('checkbox', { name: '同意协议' }).click()
+    await fillWrongLogin(page)
     const submit = topPage(page).getByRole('button', { name: '登录', exact: true })
     await page.route('**/api/login', async (route) => {
       // the member moves to the password field while the login is on its way
-      await field('密码').focus()
+      await loginField(page, '密码').focus()
       await route.continue()
     })
     await submit.focus()
     await page.keyboard.press('Enter')
     await expect(page.getByRole('alert')).toHaveText('账号或密码错误')
     await expect(submit).toBeEnabled()
-    await expect(field('密码')).toBeFocused()
+    await expect(loginField(page, '密码')).toBeFocused()
   })
 })
 
