@@ -124,7 +124,10 @@ export function saveFile(url: string, fileName: string): boolean {
  * page; focus stays in it while it is open.
  */
 export async function previewImage(urls: string[], start = 0): Promise<void> {
-  const [{ showImagePreview }] = await Promise.all([import('vant'), import('vant/es/image-preview/style')])
+  const [{ showImagePreview }] = await Promise.all([
+    import('vant/es/image-preview'),
+    import('vant/es/image-preview/style'),
+  ])
   let release = () => {}
   const preview = showImagePreview({
     images: urls,
