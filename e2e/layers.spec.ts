@@ -47,6 +47,60 @@ test.describe('the picture preview fills the screen, and back closes it before i
   }
 })
 
+// The kit's message layers load their code after the first screen; their styles must still come in
+// the kit's order (a popup rule after the dialog's shrank the system modal to its text).
+interface KitLayer {
+  name: string
+  address: string
+  open: (page: Page) => Promise<void>
+  layer: string
+  /** The measures that matter, rounded: of a 390 x 844 screen. */
+  measure: (box: { x: number; y: number; width: number; height: number }) => number[]
+  expected: number[]
+}
+
+const kitLayers: KitLayer[] = [
+  {
+    name: 'the system modal: 320 px wide, centred',
+    address: 'pages/auth/setting',
+    open: (page) => topPage(page).getByText('退出登录').click(),
+    layer: '.van-dialog',
+    measure: (box) => [box.width, box.x],
+    expected: [320, 35],
+  },
+  {
+    name: 'the action sheet: the full width, at the bottom',
+    address: `pages/resource/picDetail?hash=${WORK}`,
+    open: async (page) => {
+      await topPage(page).locator('[data-test="menu-trigger"]').click()
+      await page.locator('[data-entry="block"]').click()
+    },
+    layer: '.van-action-sheet',
+    measure: (box) => [box.width, box.x, box.y + box.height],
+    expected: [390, 0, 844],
+  },
+]
+
+test.describe("the kit's layers keep their size in the built app", () => {
+  for (const { name, address, open, layer, measure, expected } of kitLayers) {
+    test(name, async ({ page }) => {
+      await page.setViewportSize({ width: 390, height: 844 })
+      await loginDemo(page)
+      await openFresh(page, address)
+      await expectTopPage(page, address.split('?')[0])
+      await open(page)
+      const shown = page.locator(layer)
+      await expect(shown).toBeVisible()
+      await expect
+        .poll(async () => {
+          const box = await shown.boundingBox()
+          return box && measure(box).map(Math.round)
+        })
+        .toEqual(expected)
+    })
+  }
+})
+
 test.describe('back closes an activity page sort menu before the page', () => {
   for (const address of ['pages/vote/voteDetail?tmpActiveId=1', 'pages/vote/voteResult?tmpActiveId=3']) {
     test(address.split('?')[0], async ({ page }) => {

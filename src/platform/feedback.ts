@@ -1,4 +1,7 @@
 import { createApp, h, ref } from 'vue'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import 'vant/es/action-sheet/style'
 import { openLayer } from './navigation/layers'
 import { maybeRouter } from './navigation/router'
 import type * as FeedbackKit from './feedbackKit'
