@@ -92,6 +92,20 @@ describe('before the kit has loaded', () => {
     expect(calls.at(-1)).toBe('toast 已保存')
   })
 
+  it("a modal asked while the kit cannot be fetched is the browser's own dialog", async () => {
+    const fresh = await freshFeedback(async () => {
+      throw new Error('offline')
+    })
+    const confirm = vi.fn(() => true)
+    vi.stubGlobal('confirm', confirm)
+    try {
+      expect(await fresh.showModal({ content: '确定要退出账号吗？' })).toBe(true)
+      expect(confirm).toHaveBeenCalledWith('确定要退出账号吗？')
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
+
   it('a load that failed is tried again at the next message', async () => {
     const calls: string[] = []
     let tries = 0

@@ -115,14 +115,20 @@ export interface ModalOptions {
   cancelText?: string
 }
 
+function plainModal(options: ModalOptions): boolean {
+  const text = options.title ? `${options.title}\n${options.content}` : options.content
+  if (options.showCancel === false) {
+    window.alert(text)
+    return true
+  }
+  return window.confirm(text)
+}
+
 /** The system modal, titled "提示" unless told otherwise. Resolves true on confirm. */
 export async function showModal(options: ModalOptions): Promise<boolean> {
-  let shownKit: typeof FeedbackKit
-  try {
-    shownKit = await loadFeedbackKit()
-  } catch {
-    return false
-  }
+  const shownKit = await loadFeedbackKit().catch(() => undefined)
+  // the kit's code could not be fetched (the network gone before it came): the browser's own dialog
+  if (!shownKit) return plainModal(options)
   const { closeDialog, showConfirmDialog, showDialog } = shownKit
   const base = {
     title: options.title ?? '提示',
@@ -161,12 +167,8 @@ export async function showModal(options: ModalOptions): Promise<boolean> {
 
 /** An action sheet of plain entries. Resolves the tapped index, or -1 when dismissed. */
 export async function showActionSheet(items: string[], cancelText = '取消'): Promise<number> {
-  let shownKit: typeof FeedbackKit
-  try {
-    shownKit = await loadFeedbackKit()
-  } catch {
-    return -1
-  }
+  const shownKit = await loadFeedbackKit().catch(() => undefined)
+  if (!shownKit) return -1
   const { ActionSheet } = shownKit
   return new Promise((resolve) => {
     const host = document.createElement('div')
