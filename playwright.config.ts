@@ -1,13 +1,14 @@
 import { availableParallelism } from 'node:os'
 import { defineConfig, devices } from '@playwright/test'
 import { findChromium } from './scripts/chromium.mjs'
+import { TIME_ZONE } from './backend/clock.ts'
 
 // Each worker serves the built app with its own stand-in (see e2e/fixtures.ts), so tests run side
 // by side. A test mostly waits on its browser: two workers per three cores keep the machine busy
 // without starving the browsers. E2E_WORKERS overrides the count.
 const workers = Number(process.env.E2E_WORKERS) || Math.max(1, Math.round((availableParallelism() * 2) / 3))
 // The members are in China: the browser, and the times a test builds, keep the stand-in's zone.
-process.env.TZ = 'Asia/Shanghai'
+process.env.TZ = TIME_ZONE
 
 export default defineConfig({
   testDir: 'e2e',
@@ -23,7 +24,7 @@ export default defineConfig({
     hasTouch: true,
     isMobile: true,
     locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
+    timezoneId: TIME_ZONE,
     launchOptions: {
       executablePath: findChromium(),
       args: [

@@ -72,20 +72,20 @@ export const zonedTime = (year: number, month: number, day: number, hour = 0, mi
 
 const pad = (n: number) => String(n).padStart(2, '0')
 
+const dayText = ({ year, month, day }: WallTime) => `${year}-${pad(month)}-${pad(day)}`
+const minuteText = (wall: WallTime) => `${dayText(wall)} ${pad(wall.hour)}:${pad(wall.minute)}`
+
 /** The calendar day in the members' zone, "YYYY-MM-DD". */
-export function dayOf(date: Date): string {
-  const { year, month, day } = wallOf(date)
-  return `${year}-${pad(month)}-${pad(day)}`
-}
+export const dayOf = (date: Date) => dayText(wallOf(date))
 
 /** "YYYY-MM-DD hh:mm". */
-export function minuteStampOf(date: Date): string {
-  const { hour, minute } = wallOf(date)
-  return `${dayOf(date)} ${pad(hour)}:${pad(minute)}`
-}
+export const minuteStampOf = (date: Date) => minuteText(wallOf(date))
 
 /** "YYYY-MM-DD hh:mm:ss", as the server writes its times. */
-export const stampOf = (date: Date) => `${minuteStampOf(date)}:${pad(wallOf(date).second)}`
+export function stampOf(date: Date): string {
+  const wall = wallOf(date)
+  return `${minuteText(wall)}:${pad(wall.second)}`
+}
 
 export const hourOf = (date: Date) => wallOf(date).hour
 

@@ -6,7 +6,14 @@ import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { createBackend } from './app'
 import { worksArea } from './seed/works'
-import { HOME_BANNER_PLACEHOLDER, firstBannerAddress, homePageMiddleware, withHomeBanner } from './homePage'
+import { bootScript } from '../scripts/firstScreen'
+import {
+  HOME_BANNER_PLACEHOLDER,
+  PICTURE_ADDRESS,
+  firstBannerAddress,
+  homePageMiddleware,
+  withHomeBanner,
+} from './homePage'
 
 const PAGE = `<head>${HOME_BANNER_PLACEHOLDER}<script>boot()</script></head>`
 
@@ -27,6 +34,10 @@ describe('the page carries the first banner address', () => {
     const backend = createBackend()
     worksArea(backend.state).banners.ResHome[0].image = image
     expect(withHomeBanner(PAGE, firstBannerAddress(backend.state))).toBe(`<head>${meta}<script>boot()</script></head>`)
+  })
+
+  it("checks the address by the shell's own rule", () => {
+    expect(bootScript()).toContain(`/${PICTURE_ADDRESS.source}/.test(value)`)
   })
 
   it('leaves it out when there is no banner or the banner list is set to fail', () => {

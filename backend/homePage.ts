@@ -13,14 +13,14 @@ import { worksArea } from './seed/works.ts'
 export const HOME_BANNER_PLACEHOLDER = '<!-- home-banner -->'
 
 // What the shell's boot script accepts as a picture address (a path on this origin or http(s)),
-// checked here too, so the page never carries anything else.
-const PICTURE = /^(https?:\/\/|\/(?![/\\]))[^\s"'<>]*$/
+// checked here too, so the page never carries anything else (a test keeps the two rules the same).
+export const PICTURE_ADDRESS = /^(https?:\/\/|\/(?![/\\]))[^\s"'<>]*$/
 
 /** The address of the home's first banner, or '' when there is none or the banner list is set to fail. */
 export function firstBannerAddress(state: BackendState): string {
   if (state.faults.has('listBanners')) return ''
   const image = worksArea(state).banners.ResHome?.[0]?.image
-  return typeof image === 'string' && image.length < 2000 && PICTURE.test(image) ? image : ''
+  return typeof image === 'string' && image.length < 2000 && PICTURE_ADDRESS.test(image) ? image : ''
 }
 
 const escapeAttribute = (text: string) =>

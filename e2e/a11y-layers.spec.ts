@@ -1,15 +1,8 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, expectTopPage, loginDemo, topPage, DEMO_TOKEN } from './fixtures'
+import { test, expect, expectTopPage, loginDemo, setClocks, topPage, DEMO_TOKEN } from './fixtures'
 
 const pic = (hash: string) => `/#/pages/resource/picDetail?hash=${hash}`
 const OTHERS_PICTURE = 'w0057fc6c'
-
-/** Sets the page's clock and the stand-in's to the same local time. */
-async function setTime(page: Page, time: Date) {
-  await page.clock.install({ time })
-  const response = await page.request.post('/__backend/clock', { data: { time: time.getTime() } })
-  expect(response.ok()).toBeTruthy()
-}
 
 const focusInside = (layer: Locator) =>
   layer.evaluate((el) => el === document.activeElement || el.contains(document.activeElement))
@@ -352,7 +345,7 @@ test.describe('text over pictures and light pages, measured from the pixels', ()
   for (const contrastCase of CONTRAST) {
     test(contrastCase.name, async ({ page }) => {
       if (contrastCase.member) await loginDemo(page)
-      if (contrastCase.at) await setTime(page, contrastCase.at)
+      if (contrastCase.at) await setClocks(page, contrastCase.at)
       await page.goto(contrastCase.path)
       for (const selector of contrastCase.texts) {
         const text = topPage(page).locator(selector).first()

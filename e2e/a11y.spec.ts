@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
-import { test, expect, loginDemo } from './fixtures'
+import { test, expect, loginDemo, topPage } from './fixtures'
 import { appPaths, openForSweep } from './pageTable'
 
 /**
@@ -40,7 +40,7 @@ const isAllowed = (rule: string, target: string) =>
 async function sweep(page: Page, path: string) {
   const found: string[] = []
   await openForSweep(page, path)
-  const top = await page.locator('section.page:visible').last().getAttribute('data-page')
+  const top = await topPage(page).getAttribute('data-page')
   const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze()
   for (const violation of result.violations) {
     if (violation.impact !== 'critical' && violation.impact !== 'serious') continue

@@ -1,4 +1,4 @@
-import { test, expect, loginDemo, withSettings, DEMO_TOKEN } from './fixtures'
+import { test, expect, loginDemo, withSettings, setClocks, watchVideo, DEMO_TOKEN } from './fixtures'
 import type { Page } from '@playwright/test'
 
 /** Asks the stand-in directly, as the demo member. */
@@ -9,19 +9,6 @@ async function ask<T>(page: Page, path: string, data: Record<string, unknown> = 
 const museIncome = async (page: Page) =>
   Number((await ask<{ muse_income: string }>(page, '/api/user_income')).muse_income)
 
-/** Sets the page's clock and the stand-in's to the same local time; both keep running. */
-async function setTime(page: Page, time: Date, install = true) {
-  if (install) await page.clock.install({ time })
-  else await page.clock.setSystemTime(time)
-  const response = await page.request.post('/__backend/clock', { data: { time: time.getTime() } })
-  expect(response.ok()).toBeTruthy()
-}
-
-async function watchVideo(page: Page) {
-  await expect(page.locator('.web-rewarded-ad-count')).toHaveText('奖励已可领取，请关闭', { timeout: 10000 })
-  await page.locator('.web-rewarded-ad-close').click()
-}
-
 test.describe('reward side pages', () => {
   test.beforeEach(async ({ page }) => {
     await loginDemo(page)
@@ -29,7 +16,7 @@ test.describe('reward side pages', () => {
   })
 
   test('claims lunch in its window, then the missed breakfast after the video', async ({ page }) => {
-    await setTime(page, new Date(2027, 0, 6, 12, 0))
+    await setClocks(page, new Date(2027, 0, 6, 12, 0))
     await page.goto('/#/pages/mine/meal')
     await expect(page.locator('[data-test="meal-window"]')).toHaveText('午饭补贴时间：11:00 - 13:00发放中')
     const main = page.locator('[data-test="meal-main"]')
@@ -47,13 +34,13 @@ test.describe('reward side pages', () => {
   })
 
   test('starts a night in the evening and claims in the morning', async ({ page }) => {
-    await setTime(page, new Date(2027, 0, 6, 21, 0))
+    await setClocks(page, new Date(2027, 0, 6, 21, 0))
     await page.goto('/#/pages/mine/sleep')
     const button = page.locator('[data-test="sleep-button"]')
     await button.getByRole('button', { name: '开始睡觉' }).click()
     await expect(button).toHaveText('2点后可领取')
 
-    await setTime(page, new Date(2027, 0, 7, 7, 1), false)
+    await setClocks(page, new Date(2027, 0, 7, 7, 1), false)
     await page.reload()
     const before = await museIncome(page)
     await button.getByRole('button', { name: '领取灵感值' }).click()
@@ -64,7 +51,7 @@ test.describe('reward side pages', () => {
   })
 
   test('reserves tomorrow, waits out the count-down and claims', async ({ page }) => {
-    await setTime(page, new Date(2027, 0, 6, 23, 59, 56))
+    await setClocks(page, new Date(2027, 0, 6, 23, 59, 56))
     await page.goto('/#/pages/mine/reservation')
     await expect(page.locator('[data-test="reservation-amount"]')).toHaveText('最高1888灵感')
     await page.locator('[data-test="reservation-button"]').click()

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, loginDemo, setBackend, expectTopPage, topPage } from './fixtures'
+import { TAP_SETTLE_MS } from '../src/platform/tapGuard.ts'
 
 /** A finger drag on the page, as the pull-down gesture needs real touch events. */
 async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
@@ -62,7 +63,7 @@ test.describe('a seeded member', () => {
     await expect(heart).toHaveText(String(before + (liked ? -1 : 1)))
     await expect(heart).toHaveClass(liked ? /^(?!.*liked)/ : /liked/)
     // a tap right after the answer is the second tap of a double tap, which the heart ignores
-    await page.waitForTimeout(400)
+    await page.waitForTimeout(TAP_SETTLE_MS + 100)
     await heart.click()
     await expect(heart).toHaveText(String(before))
     await expectTopPage(page, 'pages/index/index')

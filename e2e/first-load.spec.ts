@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test'
 import { registerAppRoutes } from '../backend/routes/app'
 import { areaRoutes } from '../backend/routes'
 import type { Api } from '../backend/core'
-import { expect, failOnce, loginDemo, resetBackend, test } from './fixtures'
+import { expect, failOnce, loginDemo, openFresh, resetBackend, test } from './fixtures'
 import { appPaths, sampleQueries, tabPaths } from './pageTable'
 
 /*
@@ -24,7 +24,7 @@ for (const register of areaRoutes) register(collect)
 
 const BASE = 'pages/about/about'
 
-const address = (path: string) => `#/${path}${sampleQueries[path] ? `?${sampleQueries[path]}` : ''}`
+const address = (path: string) => `${path}${sampleQueries[path] ? `?${sampleQueries[path]}` : ''}`
 
 /** Opens `path` over the base page (or afresh, for a tab page) and returns the endpoints it called. */
 async function openPage(page: Page, path: string): Promise<string[]> {
@@ -34,12 +34,8 @@ async function openPage(page: Page, path: string): Promise<string[]> {
     if (name && !appCalls.has(name) && !called.includes(name)) called.push(name)
   }
   page.on('request', listen)
-  if (tabPaths.includes(path)) {
-    await page.goto('about:blank')
-    await page.goto(`/${address(path)}`)
-  } else {
-    await page.evaluate((hash) => (location.hash = hash), address(path))
-  }
+  if (tabPaths.includes(path)) await openFresh(page, address(path))
+  else await page.evaluate((hash) => (location.hash = hash), `#/${address(path)}`)
   await expect(page.locator(`section.page[data-page="${path}"]`)).toBeVisible()
   // the page's requests go out within a moment of its show
   let seen = -1
@@ -54,8 +50,7 @@ async function openPage(page: Page, path: string): Promise<string[]> {
 /** Back to the base page with nothing above it, and nothing kept from the case before but the member. */
 async function toBase(page: Page) {
   await page.evaluate(() => localStorage.clear())
-  await page.goto('about:blank')
-  await page.goto(`/#/${BASE}`)
+  await openFresh(page, BASE)
   await expect(page.locator(`section.page[data-page="${BASE}"]`)).toBeVisible()
 }
 
@@ -84,6 +79,8 @@ const pages = appPaths.filter((path) => path !== BASE && path !== 'pages/pay/ind
 
 // One test per page, so the sweep spreads over the workers.
 test.describe('every failed first load says why and offers a way on', () => {
+  // one case per load call of the page, each on a freshly opened app: more on a loaded machine
+  test.describe.configure({ timeout: 2 * 60_000 })
   for (const path of pages)
     test(path, async ({ page }) => {
       await loginDemo(page)
@@ -97,13 +94,13 @@ test.describe('every failed first load says why and offers a way on', () => {
         await resetBackend(page)
         const msg = `失败-${name}`
         await failOnce(page, name, 500, msg)
-        await page.evaluate((hash) => (location.hash = hash), address(path))
+        await page.evaluate((hash) => (location.hash = hash), `#/${address(path)}`)
         const top = page.locator(`section.page[data-page="${path}"]`)
         await expect(top).toBeVisible()
         await page
           .getByText(msg)
           .first()
-          .waitFor({ timeout: 3000 })
+          .waitFor({ timeout: 5000 })
           .catch(() => undefined)
         await page.waitForTimeout(150)
         const retry = top.getByText(/加载失败，点击重试|重新加载/).first()

@@ -16,6 +16,15 @@ export const failOnce = (page: Page, name: string, code: number, msg?: string, h
   control(page, 'fail', { name, code, msg, http })
 /** Changes the backend's switches, e.g. { versionInfo: { publish_status: 0 } }. */
 export const setBackend = (page: Page, patch: Record<string, unknown>) => control(page, 'set', patch)
+/** Sets the stand-in's clock to `time` (milliseconds since the epoch); it runs on from there. */
+export const setBackendClock = (page: Page, time: number) => control(page, 'clock', { time })
+
+/** Sets the page's clock and the stand-in's to the same local time; both keep running. */
+export async function setClocks(page: Page, time: Date, install = true) {
+  if (install) await page.clock.install({ time })
+  else await page.clock.setSystemTime(time)
+  await setBackendClock(page, time.getTime())
+}
 
 /** Puts the demo member's token into storage before the app starts, as after a login. */
 export async function loginDemo(page: Page, extra: Record<string, unknown> = {}) {
@@ -43,6 +52,12 @@ export async function openFresh(page: Page, address: string) {
 
 export async function expectTopPage(page: Page, path: string) {
   await expect(topPage(page)).toHaveAttribute('data-page', path)
+}
+
+/** Watches the sample video to its end and closes it. */
+export async function watchVideo(page: Page) {
+  await expect(page.locator('.web-rewarded-ad-count')).toHaveText('奖励已可领取，请关闭', { timeout: 10000 })
+  await page.locator('.web-rewarded-ad-close').click()
 }
 
 /**

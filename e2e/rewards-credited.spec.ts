@@ -1,5 +1,16 @@
 import type { Page } from '@playwright/test'
-import { test, expect, loginDemo, failOnce, withSettings, expectTopPage, topPage, DEMO_TOKEN } from './fixtures'
+import {
+  test,
+  expect,
+  loginDemo,
+  failOnce,
+  withSettings,
+  expectTopPage,
+  topPage,
+  setBackendClock,
+  watchVideo,
+  DEMO_TOKEN,
+} from './fixtures'
 import { newRows, payOnPhone, rowsOf, walletOf, type Wallet } from './ledgers'
 
 const GIFT_WORK = 'w0057fc6c'
@@ -14,11 +25,6 @@ interface CardState {
 const cardState = async (page: Page) => {
   const answer = await page.request.post('/api/card/check', { headers: { Authorization: `Bearer ${DEMO_TOKEN}` } })
   return ((await answer.json()) as { data: CardState }).data
-}
-
-async function watchVideo(page: Page) {
-  await expect(page.locator('.web-rewarded-ad-count')).toHaveText('奖励已可领取，请关闭', { timeout: 10000 })
-  await page.locator('.web-rewarded-ad-close').click()
 }
 
 /** What the card flip has credited since `before`, in fen, after checking every ledger sums to its balance. */
@@ -76,7 +82,7 @@ test.describe('revealed money is credited', () => {
 
   test('the gift record and the payer ledger show the same time for one payment, in China time', async ({ page }) => {
     // 06:28 in UTC is 14:28 in China
-    await page.request.post('/__backend/clock', { data: { time: Date.parse('2027-01-06T06:28:00Z') } })
+    await setBackendClock(page, Date.parse('2027-01-06T06:28:00Z'))
     const payer = await walletOf(page.request)
     await page.goto(`/#/pages/resource/picDetail?hash=${GIFT_WORK}`)
     await topPage(page).locator('[data-test="gift"]').click()

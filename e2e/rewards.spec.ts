@@ -1,4 +1,14 @@
-import { test, expect, loginDemo, failOnce, withSettings, topPage, expectTopPage, DEMO_TOKEN } from './fixtures'
+import {
+  test,
+  expect,
+  loginDemo,
+  failOnce,
+  withSettings,
+  topPage,
+  expectTopPage,
+  watchVideo,
+  DEMO_TOKEN,
+} from './fixtures'
 import type { Page } from '@playwright/test'
 
 /** Asks the stand-in directly, as the demo member. */
@@ -8,12 +18,6 @@ async function ask<T>(page: Page, path: string): Promise<T> {
 }
 const museIncome = async (page: Page) =>
   Number((await ask<{ muse_income: string }>(page, '/api/user_income')).muse_income)
-
-/** Watches the sample video to its end. */
-async function watchVideo(page: Page) {
-  await expect(page.locator('.web-rewarded-ad-count')).toHaveText('奖励已可领取，请关闭', { timeout: 10000 })
-  await page.locator('.web-rewarded-ad-close').click()
-}
 
 async function openHub(page: Page) {
   await page.goto('/#/pages/index/index')

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, loginDemo, expectTopPage, topPage, DEMO_TOKEN } from './fixtures'
+import { test, expect, loginDemo, expectTopPage, topPage, openFresh, DEMO_TOKEN } from './fixtures'
 import { fillPictureForm } from './workForm'
 
 // What one page changes, every page shows: blocks, comments, reviews and the activity clock.
@@ -223,8 +223,7 @@ test.describe('an upload through review', () => {
     await expect(topPage(page).locator('[data-test="like-count"]')).toHaveText('1')
 
     // the review happened on the server: the personal centre shows it on its next load
-    await page.goto('about:blank')
-    await page.goto('/#/pages/mine/index')
+    await openFresh(page, 'pages/mine/index')
     await expect(topPage(page).locator(`[data-card][data-hash="${hash}"] [data-test="status"]`)).toHaveText('已通过')
   })
 

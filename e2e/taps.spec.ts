@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, loginDemo, expectTopPage, topPage, DEMO_TOKEN } from './fixtures'
+import { test, expect, loginDemo, expectTopPage, setBackendClock, topPage, DEMO_TOKEN } from './fixtures'
 import { openBurnCheckout } from './ledgers'
 
 // A double tap acts once, on what the member saw: the second tap never lands on what the first one
@@ -9,8 +9,9 @@ import { openBurnCheckout } from './ledgers'
 const OPEN_KEYWORD = 'w0001f9b0'
 const ask = (page: Page, path: string, data: Record<string, unknown> = {}) =>
   page.request.post(path, { headers: { Authorization: `Bearer ${DEMO_TOKEN}` }, data })
-const setStandInClock = (page: Page, time: string) =>
-  page.request.post('/__backend/clock', { data: { time: Date.parse(time) } })
+
+/** Marks the row or control a list case taps, so `after` finds it again however the list redraws. */
+const markTapped = (target: Locator) => target.evaluate((el) => el.setAttribute('data-tapped', ''))
 
 interface DoubleTap {
   name: string
@@ -31,9 +32,9 @@ const cases: DoubleTap[] = [
     name: 'the claim on the reservation page',
     open: async (page) => {
       // reserved yesterday: today the order is claimable
-      await setStandInClock(page, '2027-01-06T12:00:00+08:00')
+      await setBackendClock(page, Date.parse('2027-01-06T12:00:00+08:00'))
       expect((await (await ask(page, '/api/reservation/sure', { type: 1 })).json()).code).toBe(200)
-      await setStandInClock(page, '2027-01-07T12:00:00+08:00')
+      await setBackendClock(page, Date.parse('2027-01-07T12:00:00+08:00'))
       await page.goto('/#/pages/mine/reservation')
       return topPage(page).locator('[data-test="reservation-button"][data-status="3"]')
     },
@@ -101,7 +102,7 @@ const cases: DoubleTap[] = [
       // the shelves and the feed have their answers: the cards no longer change under the finger
       await page.waitForLoadState('networkidle')
       const heart = topPage(page).locator('[data-card] [data-test="heart"][aria-pressed="false"]').first()
-      await heart.evaluate((el) => el.setAttribute('data-tapped', ''))
+      await markTapped(heart)
       return topPage(page).locator('[data-test="heart"][data-tapped]')
     },
     sends: '/api/member_like/sure',
@@ -118,7 +119,7 @@ const cases: DoubleTap[] = [
         .locator('[data-row]')
         .filter({ has: page.locator('.follow:not(.on)') })
         .first()
-      await row.evaluate((el) => el.setAttribute('data-tapped', ''))
+      await markTapped(row)
       return row.locator('.follow')
     },
     sends: '/api/member_fellow/sure',
@@ -132,7 +133,7 @@ const cases: DoubleTap[] = [
       await page.goto('/#/pages/resource/picDetail?hash=w0057fc6c')
       await topPage(page).locator('[data-test="comments"]').click()
       const like = page.locator('.comment-panel section.thread .like:not(.on)').first()
-      await like.evaluate((el) => el.setAttribute('data-tapped', ''))
+      await markTapped(like)
       return like
     },
     sends: '/api/member_comment/like',
@@ -145,7 +146,7 @@ const cases: DoubleTap[] = [
     open: async (page) => {
       await page.goto('/#/pages/school/index')
       const like = topPage(page).locator('.school .post .counter[aria-pressed="false"]').first()
-      await like.evaluate((el) => el.setAttribute('data-tapped', ''))
+      await markTapped(like)
       return like
     },
     sends: '/api/posts/like',

@@ -31,7 +31,7 @@ app.use(pinia)
 for (const [name, directive] of Object.entries(pressDirectives)) app.directive(name, directive)
 
 const router = installRouter({ isRegistered: isRegisteredPath, isTab: isTabPath, homePath: HOME_PATH })
-void startAfterConsent('#app', () => {
+startAfterConsent('#app', () => {
   readStoredState()
   onLaunch()
   router.start(currentLocationHash(), HOME_PATH)

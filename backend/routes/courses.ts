@@ -221,11 +221,12 @@ export function register(api: Api) {
     ({ state, memberId }) => {
       const record = schoolArea(state).study.get(memberId as number)
       const total = record ? [...record.secondsByDay.values()].reduce((sum, seconds) => sum + seconds, 0) : 0
+      const now = nowOf(state).getTime()
       return ok({
         totalViewSeconds: total,
-        todayViewTime: record?.secondsByDay.get(studyDay(0, nowOf(state).getTime())) ?? 0,
+        todayViewTime: record?.secondsByDay.get(studyDay(0, now)) ?? 0,
         courseNum: record?.completed.size ?? 0,
-        consecutiveDays: consecutiveDays(record, nowOf(state).getTime()),
+        consecutiveDays: consecutiveDays(record, now),
       })
     },
     { member: true },

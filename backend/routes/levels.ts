@@ -139,7 +139,7 @@ export function register(api: Api) {
     ({ state, body, memberId }) => {
       const levelId = idOf(body.levelId)
       const level = levelId === null ? undefined : LADDER[levelId - 1]
-      if (!level || levelId === null) return fail(404, '等级不存在')
+      if (!level) return fail(404, '等级不存在')
       const { done } = levelArea(state)
       const tasks = levelId === 1 ? NEWCOMER_TASKS : GROWTH_TASKS
       const upRules = tasks.map((task) => ({

@@ -7,12 +7,12 @@ export function register(api: Api) {
   api.route('getMemberInfo', '/api/memberInfo', ({ state, body, memberId }) => {
     const id = idOf(body.memberId)
     const member = id === null ? undefined : state.members.get(id)
-    if (!member || id === null) return fail(404, '用户不存在')
+    if (!member) return fail(404, '用户不存在')
     return ok({
       avatar: member.avatar,
       nickname: member.nickname,
       signature: member.signature,
-      isFollow: isFollowing(state, memberId, id),
+      isFollow: isFollowing(state, memberId, member.id),
       followCount: member.followCount,
       favorCount: member.favorCount,
       likeCount: member.likeCount,

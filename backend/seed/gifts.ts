@@ -1,5 +1,5 @@
 import type { BackendState } from '../state.ts'
-import { minuteStampOf } from '../clock.ts'
+import { minuteStampOf, zonedTime } from '../clock.ts'
 import { worksOf } from './works.ts'
 import { idOf } from '../core.ts'
 
@@ -60,7 +60,7 @@ function seedRecords(state: BackendState): GiftRecord[] {
         giftId: 1 + ((work.id + i) % CATALOGUE.length),
         hash: work.hash,
         send_num: 1 + ((work.id * i) % 5),
-        created_at: minuteStampOf(new Date(Date.UTC(2026, 11, 30, 8, 0) + (work.id * 31 + i * 97) * 60000)),
+        created_at: minuteStampOf(new Date(zonedTime(2026, 12, 30, 8) + (work.id * 31 + i * 97) * 60000)),
       })
     }
   }

@@ -26,7 +26,7 @@ describe('first-start consent', () => {
 
   it('holds the app back until consent, through the second dialog, and remembers it', async () => {
     const start = vi.fn()
-    await startAfterConsent('#root', start)
+    startAfterConsent('#root', start)
     expect(document.body.textContent).toContain('服务协议和隐私政策')
     click('《隐私政策》')
     expect(browser.openBrowserWindow).toHaveBeenCalledWith(settings().privacyPolicyUrl)
@@ -49,7 +49,7 @@ describe('first-start consent', () => {
 
   it('ends the app when the member declines twice', async () => {
     const start = vi.fn()
-    await startAfterConsent('#root', start)
+    startAfterConsent('#root', start)
     click('暂不同意')
     await settle()
     click('退出应用')

@@ -2,6 +2,7 @@ import { createApp, h } from 'vue'
 import { readJson, writeJson } from '@/platform/storage'
 import { getSystemInfo } from '@/platform/system'
 import { settings } from '@/platform/settings'
+import ConsentPrompt from './ConsentPrompt.vue'
 
 const ACCEPTED_KEY = 'app.consentAccepted'
 
@@ -20,13 +21,11 @@ export function acceptConsent() {
  * before consent, so launch, the first show and the pages (all of which talk to the server)
  * wait behind it.
  */
-export async function startAfterConsent(selector: string, start: () => void): Promise<void> {
+export function startAfterConsent(selector: string, start: () => void): void {
   if (!needsConsent()) {
     start()
     return
   }
-  // only a first start on some builds asks: the prompt is no part of the entry
-  const { default: ConsentPrompt } = await import('./ConsentPrompt.vue')
   const prompt = createApp({
     render: () =>
       h('div', { class: 'app-frame' }, [

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTestPinia, mountAsPage } from '@/test/app'
 import ComTabbar from './ComTabbar.vue'
 import UploadBox from './uploadBox/index.vue'
@@ -71,6 +71,15 @@ describe('ComTabbar', () => {
     expect(router.stack.top?.path).toBe(landing)
   })
 
+  it('a tab tapped while the chooser is on its way leaves it closed', async () => {
+    const { wrapper, router, settle } = await mountBar('/pages/vote/index')
+    void wrapper.find('.item[data-path="/pages/work/index"]').trigger('click')
+    void wrapper.find('.item[data-path="/pages/mine/gift"]').trigger('click')
+    await settle()
+    expect(router.stack.top?.path).toBe('pages/mine/gift')
+    expect(document.body.textContent).not.toContain('请选择并上传作品至对应星系')
+  })
+
   it('showPopup opens the chooser for no activity', async () => {
     const { wrapper, chooser, settle, router } = await mountBar('/pages/vote/index')
     ;(wrapper.findComponent(ComTabbar).vm as unknown as { showPopup(): void }).showPopup()
@@ -79,5 +88,26 @@ describe('ComTabbar', () => {
     await wrapper.find('.entry[data-entry="图片星系"]').trigger('click')
     expect(router.stack.top?.path).toBe('pages/work/image')
     expect(router.stack.top?.query).toEqual({ activityId: '0' })
+  })
+})
+
+describe('ComTabbar offline', () => {
+  afterEach(() => {
+    vi.doUnmock('./uploadBox/index.vue')
+    vi.resetModules()
+  })
+
+  it('says so when the chooser cannot be fetched', async () => {
+    vi.resetModules()
+    vi.doMock('./uploadBox/index.vue', async () => {
+      throw new Error('offline')
+    })
+    const { default: FreshBar } = await import('./ComTabbar.vue')
+    const { wrapper, settle } = await mountAsPage(FreshBar, { path: 'pages/index/index' })
+    await wrapper.find('.item[data-path="/pages/work/index"]').trigger('click')
+    await settle()
+    await vi.waitFor(() =>
+      expect(document.querySelector('[data-announce="assertive"]')?.textContent).toBe('网络异常，请稍后重试'),
+    )
   })
 })

@@ -28,7 +28,7 @@ describe('useFirstLoad', () => {
     expect(first.failed.value).toBe(true)
     answer = answering(() => true)
     const retry = first.run()
-    expect(first.loading.value).toBe(true)
+    expect(first.state.value).toBe('loading')
     await retry
     expect(first.loaded.value).toBe(true)
     for (const later of [refusing(500), refusing(404), answering(() => 'missing')]) {

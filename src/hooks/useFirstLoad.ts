@@ -48,6 +48,11 @@ export function useFirstLoad(load: () => Promise<FirstLoadAnswer>) {
     state.value = 'loaded'
   }
 
+  /** What was loaded belonged to a member who has logged out: the next member's load is a first one again. */
+  function reset() {
+    state.value = 'loading'
+  }
+
   /** The page was opened without what it needs: nothing is asked. */
   function missing() {
     state.value = 'missing'
@@ -57,9 +62,9 @@ export function useFirstLoad(load: () => Promise<FirstLoadAnswer>) {
     state,
     run,
     done,
+    reset,
     missing,
     loaded: computed(() => state.value === 'loaded'),
     failed: computed(() => state.value === 'failed'),
-    loading: computed(() => state.value === 'loading'),
   }
 }

@@ -1,9 +1,11 @@
+/* eslint-disable vue/one-component-per-file */
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { createTestPinia, logInDemoMember, mountAsPage } from '@/test/app'
 import { useUserStore } from '@/store/user'
 import { currentRouter, HOME_PATH, type PageInstance } from '@/platform/navigation'
 import { endLoginOnServerRefusal, LOGIN_PATH, openLoginOnce, useMemberGate } from './useMemberGate'
+import { useMemberFirstLoad } from './useMemberFirstLoad'
 import { useTestBackend } from '@/test/backend'
 import { post } from '@/api/request'
 
@@ -139,5 +141,34 @@ describe('member gate', () => {
     router.goBack()
     await settle()
     expect(router.stack.stack.map((entry) => entry.path)).toEqual(after)
+  })
+})
+
+describe('member first load', () => {
+  beforeEach(() => {
+    createTestPinia()
+  })
+
+  it('starts over after a log-out: a failing load for the next member is a failed first load', async () => {
+    logInDemoMember()
+    let fails = false
+    const page = defineComponent({
+      setup() {
+        const { first } = useMemberFirstLoad(async () => !fails)
+        return () => h('span', first.state.value)
+      },
+    })
+    const { wrapper, router, settle } = await mountAsPage(page, { path: 'pages/mine/index' })
+    expect(wrapper.text()).toBe('loaded')
+    router.openPage('pages/auth/setting')
+    useUserStore().clearUserInfo()
+    router.goBack()
+    await settle()
+    router.openPage('pages/about/index')
+    logInDemoMember()
+    fails = true
+    router.goBack()
+    await settle()
+    expect(wrapper.text()).toBe('failed')
   })
 })

@@ -100,8 +100,11 @@ function focusInto(box: HTMLElement) {
   box.focus({ preventScroll: true })
 }
 
+/** The keys a held layer answers; any other key (typing in a layer's field) looks nothing up. */
+const HELD_KEYS = new Set(['Escape', 'Enter', ' ', 'Tab'])
+
 function onKeydown(event: KeyboardEvent) {
-  if (event.defaultPrevented) return
+  if (event.defaultPrevented || !HELD_KEYS.has(event.key)) return
   const top = topHeld()
   if (!top) return
   if (event.key === 'Escape') {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { isPictureAddress, isPlainWebAddress, isSafeUrl, isUnsafeStyle, sanitizeHtml } from './sanitize'
+import { isPictureAddress, isPlainWebAddress } from './addresses'
+import { isSafeUrl, isUnsafeStyle, sanitizeHtml } from './sanitize'
 
 /** Parses the output and reports anything that could still run or leave the app. */
 function liveParts(html: string): string[] {

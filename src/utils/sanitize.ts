@@ -1,8 +1,6 @@
 import DOMPurify from 'dompurify'
 import { isPictureAddress, isPlainWebAddress } from './addresses'
 
-export { isPictureAddress, isPlainWebAddress } from './addresses'
-
 // Our own instance, so the hooks below never leak into another DOMPurify user.
 const purify = DOMPurify()
 

@@ -15,7 +15,7 @@ import {
   type Post,
   type PostCategory,
 } from '@/api/school'
-import { useKeyedAction } from '@/hooks/useAction'
+import { quietly, useKeyedAction } from '@/hooks/useAction'
 import { createLatestGuard } from '@/utils/latest'
 
 const recordsOf = <T>(answer: { records?: T[] } | null | undefined): T[] =>
@@ -146,6 +146,6 @@ export function useSchoolHome() {
     selectCourseCategory,
     selectPostCategory,
     // a refused like changes nothing (the request layer has said why)
-    toggleLike: (id: number) => likeAction.run(id).catch(() => {}),
+    toggleLike: (id: number) => quietly(likeAction.run(id)),
   }
 }
